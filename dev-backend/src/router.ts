@@ -1,0 +1,68 @@
+import type { Method, Route } from './http';
+
+interface Compiled {
+  route: Route;
+  segments: string[];
+}
+
+export type Match =
+  | { kind: 'found'; route: Route; params: Record<string, string> }
+  | { kind: 'method'; allowed: Method[] }
+  | { kind: 'none' };
+
+function split(path: string): string[] {
+  return path.split('/').filter((s, i, all) => !(s === '' && (i === 0 || i === all.length - 1)));
+}
+
+/** Matches a path against a pattern whose ":name" segments take one non-empty segment. */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  return matchSegments(split(pattern), split(path));
+}
+
+function matchSegments(pattern: string[], path: string[]): Record<string, string> | undefined {
+  if (pattern.length !== path.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i];
+    if (p.startsWith(':')) {
+      if (path[i] === '') return undefined;
+      try {
+        params[p.slice(1)] = decodeURIComponent(path[i]);
+      } catch {
+        return undefined;
+      }
+    } else if (p !== path[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+export class Router {
+  private readonly table: Compiled[];
+  /** First path segments of all routes, so the server can tell API paths from static ones. */
+  readonly prefixes: Set<string>;
+
+  constructor(routes: Route[]) {
+    this.table = routes.map((route) => ({ route, segments: split(route.path) }));
+    this.prefixes = new Set(this.table.map((c) => c.segments[0]).filter(Boolean));
+  }
+
+  isApiPath(path: string): boolean {
+    return this.prefixes.has(split(path)[0] ?? '');
+  }
+
+  /** First route in table order, among those `visible` admits, whose path and method match. */
+  match(method: string, path: string, visible: (route: Route) => boolean = () => true): Match {
+    const segments = split(path);
+    const allowed: Method[] = [];
+    for (const c of this.table) {
+      if (!visible(c.route)) continue;
+      const params = matchSegments(c.segments, segments);
+      if (!params) continue;
+      if (c.route.method === method) return { kind: 'found', route: c.route, params };
+      allowed.push(c.route.method);
+    }
+    return allowed.length > 0 ? { kind: 'method', allowed } : { kind: 'none' };
+  }
+}

@@ -1,0 +1,353 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import { takeFault, type Fault } from './faults';
+import { fail, Rejection, reply, type Ctx, type Reply, type Route } from './http';
+import { describeQuery } from './logging';
+import { Router } from './router';
+import { routes as allRoutes } from './routes';
+import { serveStatic } from './static';
+import { createState, loadFixtures, type LoggedRequest, type State } from './state';
+
+export interface ServerOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  host?: string;
+  /** Enables the /__test controls (from loopback only). */
+  testMode?: boolean;
+  /** The exported web build; default "dist" in the working directory. */
+  staticDir?: string;
+  /** No console output. */
+  quiet?: boolean;
+  /** Routes tried after the built-in ones; for tests. */
+  routes?: Route[];
+}
+
+export interface ServerHandle {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The live in-memory state; tests may read or seed it directly. */
+  state: State;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+const REQUEST_LOG_LIMIT = 1000;
+const SECURITY_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+const TEST_PREFIX = '__test';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    let size = 0;
+    let tooLarge = declared > BODY_LIMIT;
+    const chunks: Buffer[] = [];
+    // Past the limit the rest is drained, so the client can still read the answer.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function firstSegment(pathname: string): string {
+  return pathname.split('/')[1] ?? '';
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<ServerHandle> {
+  const host = opts.host ?? '127.0.0.1';
+  const testMode = opts.testMode ?? false;
+  const staticDir = path.resolve(opts.staticDir ?? 'dist');
+  const quiet = opts.quiet ?? false;
+  const state = createState(loadFixtures());
+  const router = new Router([...allRoutes, ...(opts.routes ?? [])]);
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  // Slow faults in progress; closing the server ends their waits.
+  const delays = new Set<() => void>();
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        delays.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      delays.add(done);
+    });
+
+  function sendJson(res: ServerResponse, answer: Reply, extra: Record<string, string> = {}) {
+    if (res.destroyed || res.headersSent) return;
+    let text: string;
+    try {
+      text = JSON.stringify(answer.body) ?? 'null';
+    } catch {
+      answer = fail('Internal server error', 500, 500);
+      text = JSON.stringify(answer.body);
+    }
+    res.writeHead(answer.httpStatus, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+      ...extra,
+    });
+    res.end(text);
+  }
+
+  /** The answer a fault gives instead of the route's; undefined to go on normally. */
+  async function faultAnswer(fault: Fault): Promise<Reply | 'badJson' | 'drop' | undefined> {
+    switch (fault.kind) {
+      case 'http500':
+        return fail(fault.message ?? 'Internal server error', 500, 500);
+      case 'http400':
+        return fail(fault.message ?? 'Bad request', 400, 400);
+      case 'status':
+        return fail(fault.message ?? 'Request failed', fault.status ?? 401, 200);
+      case 'reply':
+        return reply(fault.httpStatus ?? 200, fault.body);
+      case 'badJson':
+      case 'drop':
+        return fault.kind;
+      case 'slow':
+        await delay(fault.delayMs ?? 3000);
+        return undefined;
+    }
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    search: string,
+  ) {
+    const started = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    const isTestPath = firstSegment(pathname) === TEST_PREFIX;
+    const testAccess = testMode && isLoopback(req.socket.remoteAddress);
+    const query = Object.fromEntries(new URLSearchParams(search));
+    const cors: Record<string, string> = isTestPath ? {} : { 'Access-Control-Allow-Origin': '*' };
+    let note = '';
+    const finish = (answer: Reply, extra: Record<string, string> = {}) => {
+      sendJson(res, answer, { ...cors, ...extra });
+      const status = (answer.body as { status?: unknown } | null)?.status;
+      const json =
+        status === undefined || status === answer.httpStatus ? '' : ` [${String(status)}]`;
+      log(
+        `${method} ${pathname}${describeQuery(query)} ${answer.httpStatus}${json} ${Date.now() - started}ms${note}`,
+      );
+    };
+
+    // Lets a page served from another origin (the bundler's dev server) call the API.
+    if (method === 'OPTIONS' && !isTestPath) {
+      res.writeHead(204, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        finish(fail(`The request body is larger than ${BODY_LIMIT} bytes`, 413, 413));
+      }
+      return;
+    }
+    const rawBody = raw.toString('utf8');
+    const type = mediaType(req);
+    let form: Record<string, string> | undefined;
+    let json: unknown;
+    let badJson: string | undefined;
+    if (type === 'application/x-www-form-urlencoded') {
+      form = Object.fromEntries(new URLSearchParams(rawBody));
+    } else if ((type === 'application/json' || type.endsWith('+json')) && rawBody.trim() !== '') {
+      try {
+        json = JSON.parse(rawBody);
+      } catch (e) {
+        badJson = (e as Error).message;
+      }
+    }
+
+    if (!isTestPath) {
+      const entry: LoggedRequest = {
+        method,
+        path: pathname,
+        query,
+        headers: { ...req.headers },
+        at: new Date().toISOString(),
+      };
+      if (form) entry.form = form;
+      else if (json !== undefined) entry.json = json;
+      else if (rawBody !== '') entry.rawBody = rawBody;
+      state.requests.push(entry);
+      if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
+
+      const fault = takeFault(state.faults, method, pathname);
+      if (fault) {
+        note = ` (fault ${fault.kind})`;
+        const answer = await faultAnswer(fault);
+        if (res.destroyed) return;
+        if (answer === 'drop') {
+          req.socket.destroy();
+          log(`${method} ${pathname}${describeQuery(query)} dropped${note}`);
+          return;
+        }
+        if (answer === 'badJson') {
+          const text = '<html>not json';
+          res.writeHead(200, {
+            ...cors,
+            'Content-Type': 'application/json; charset=utf-8',
+            'Content-Length': Buffer.byteLength(text),
+          });
+          res.end(text);
+          log(`${method} ${pathname}${describeQuery(query)} 200 (not JSON)${note}`);
+          return;
+        }
+        if (answer) {
+          finish(answer);
+          return;
+        }
+      }
+    }
+
+    if (badJson !== undefined) {
+      finish(fail(`The request body is not valid JSON: ${badJson}`, 400, 400));
+      return;
+    }
+
+    const visible = (r: Route) => !r.testOnly || testAccess;
+    const match = router.match(method, pathname, visible);
+    if (match.kind === 'none') {
+      finish(fail(`Unknown API path: ${method} ${pathname}`, 404, 404));
+      return;
+    }
+    if (match.kind === 'method') {
+      const allowed = [...new Set(match.allowed)].join(', ');
+      finish(fail(`Method ${method} is not supported here; use ${allowed}`, 405, 405), {
+        Allow: allowed,
+      });
+      return;
+    }
+
+    let fields: Record<string, unknown> = {};
+    if (form) fields = form;
+    else if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      fields = json as Record<string, unknown>;
+    }
+    const ctx: Ctx = {
+      method,
+      path: pathname,
+      params: match.params,
+      query,
+      headers: req.headers,
+      form,
+      json,
+      fields,
+      rawBody,
+      state,
+      testMode,
+      log,
+    };
+    let answer: Reply;
+    try {
+      answer = await match.route.handler(ctx);
+    } catch (e) {
+      if (e instanceof Rejection) {
+        answer = e.reply;
+      } else {
+        if (!quiet) console.error(`${method} ${pathname} failed:`, e);
+        answer = fail('Internal server error', 500, 500);
+      }
+    }
+    finish(answer);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v);
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const pathname = q < 0 ? url : url.slice(0, q);
+    const search = q < 0 ? '' : url.slice(q + 1);
+    if (!pathname.startsWith('/')) {
+      sendJson(res, fail('Bad request target', 400, 400));
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const isStatic =
+      (method === 'GET' || method === 'HEAD') &&
+      !router.isApiPath(pathname) &&
+      firstSegment(pathname) !== TEST_PREFIX;
+    if (isStatic) await serveStatic(req, res, staticDir, pathname);
+    else await handleApi(req, res, pathname, search);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (!quiet) console.error('request failed:', e);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, fail('Internal server error', 500, 500));
+    });
+  });
+  // Malformed HTTP: answer once, plainly, and close; the server carries on.
+  server.on('clientError', (_err, socket: Socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const headers = Object.entries(SECURITY_HEADERS)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\n${headers}Connection: close\r\nContent-Length: 0\r\n\r\n`,
+    );
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+      for (const done of [...delays]) done();
+    });
+    return closing;
+  };
+
+  return { url: `http://${shownHost}:${port}`, port, close, state };
+}

@@ -1,0 +1,46 @@
+import { numberFromText, roundHalfAwayFromZero } from './json';
+
+/** One meal of a day in the form the screens show it; derived, never read from JSON. */
+export class ConvertedMealModel {
+  mealTime = '';
+
+  constructor(
+    public id: number | undefined,
+    public title: string,
+    public grams: string,
+    public calories: string,
+    public logo: string | undefined,
+  ) {}
+}
+
+/** One meal slot of a day as a reservation or an order holds it. */
+export interface MealSlot {
+  mealTime: 'Breakfast' | 'Lunch' | 'Snack' | 'Dinner';
+  id?: number;
+  name?: string;
+  grams?: string;
+  calories?: string;
+  logo?: string;
+}
+
+function wholeNumberText(text: string | undefined): string {
+  return text === undefined ? '0' : String(roundHalfAwayFromZero(numberFromText(text)));
+}
+
+/** The day's meals in slot order; a slot without a meal name is left out whatever its flag. */
+export function convertMealSlots(slots: MealSlot[]): ConvertedMealModel[] {
+  const meals: ConvertedMealModel[] = [];
+  for (const slot of slots) {
+    if (slot.name === undefined) continue;
+    const meal = new ConvertedMealModel(
+      slot.id,
+      slot.name,
+      wholeNumberText(slot.grams),
+      wholeNumberText(slot.calories),
+      slot.logo,
+    );
+    meal.mealTime = slot.mealTime;
+    meals.push(meal);
+  }
+  return meals;
+}

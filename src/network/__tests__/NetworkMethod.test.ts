@@ -1,0 +1,186 @@
+import { startServer } from '../../../dev-backend/src/server';
+import { NetworkMethod } from '../NetworkMethod';
+import { apiUrl, NetworkNAO, segment } from '../nao/NetworkNAO';
+
+type Handle = Awaited<ReturnType<typeof startServer>>;
+
+let server: Handle;
+let logs: string[];
+
+async function fault(spec: Record<string, unknown>): Promise<void> {
+  await fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+}
+
+async function received(): Promise<any[]> {
+  return (await fetch(`${server.url}/__test/requests`)).json();
+}
+
+/** The text a caller ends up with: the result, or the error's message. */
+async function outcome(call: Promise<unknown>): Promise<string> {
+  try {
+    return `ok ${JSON.stringify(await call)}`;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => {
+    logs.push(args.join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('answer checks and the texts users see', () => {
+  const version = () => NetworkNAO.checkNewRelease();
+  const home = () => NetworkNAO.get(apiUrl('/public/forceUpdate'));
+
+  test.each([
+    ['HTTP 500', { kind: 'http500' }, 'Exception: Exception: Error while fetching data'],
+    [
+      'HTTP 400 with a message passes the status test',
+      { kind: 'http400', message: 'Version is required' },
+      'Exception: Exception: Version is required',
+    ],
+    [
+      'JSON status other than 200',
+      { kind: 'status', status: 401, message: 'Unauthenticated' },
+      'Exception: Exception: Unauthenticated',
+    ],
+    [
+      'HTTP 401 whatever its body',
+      { kind: 'reply', httpStatus: 401, body: { status: 200, message: 'fine', data: {} } },
+      'Exception: Exception: Error while fetching data',
+    ],
+    [
+      'status as the text "200"',
+      { kind: 'reply', body: { status: '200', message: 'Looks fine', data: {} } },
+      'Exception: Exception: Looks fine',
+    ],
+  ])('%s', async (_name, spec, text) => {
+    await fault({ path: '/public/forceUpdate', ...spec });
+    expect(await outcome(version())).toBe(text);
+  });
+
+  test('a body that is not JSON is a failure with one prefix', async () => {
+    await fault({ path: '/public/forceUpdate', kind: 'badJson' });
+    expect(await outcome(version())).toMatch(/^Exception: SyntaxError: /);
+  });
+
+  test('a dropped connection is a transport failure with one prefix', async () => {
+    await fault({ path: '/public/forceUpdate', kind: 'drop' });
+    expect(await outcome(version())).toMatch(/^Exception: TypeError: /);
+  });
+
+  test('a successful answer completes with the decoded envelope', async () => {
+    const answer = await version();
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({ version_int: 0 });
+  });
+
+  test('a GET prints its body only when the status test fails', async () => {
+    await fault({ path: '/public/forceUpdate', method: 'GET', kind: 'http500' });
+    await outcome(home());
+    const failed = logs.join('\n');
+    expect(failed).toContain('__________API_________________');
+    expect(failed).toContain('request : GET ');
+    expect(failed).toContain('statusCode : 500');
+    // The body line comes after the block, only for the failed status.
+    expect(logs.filter((l) => l.startsWith('statusCode : ')).length).toBe(1);
+    logs = [];
+    await fault({
+      path: '/public/forceUpdate',
+      method: 'GET',
+      kind: 'reply',
+      body: { status: 200 },
+    });
+    await outcome(home());
+    expect(logs.join('\n')).not.toMatch(/^statusCode : [^0-9]/m);
+  });
+});
+
+describe('requests', () => {
+  test('the version check posts the two form fields and no token', async () => {
+    await NetworkNAO.checkNewRelease();
+    const [request] = await received();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/public/forceUpdate');
+    expect(request.form).toEqual({ device_type: 'andriodAppVersion', version: '8.0' });
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.headers.token).toBeUndefined();
+  });
+
+  test('a text body goes unchanged with the caller content type', async () => {
+    await fault({ path: '/members/update', kind: 'reply', body: { status: 200, data: {} } });
+    await NetworkNAO.post(
+      apiUrl('/members/update'),
+      { token: 'null', 'Content-type': 'application/json' },
+      '{"name":"A"}',
+    );
+    const [request] = await received();
+    expect(request.json).toEqual({ name: 'A' });
+    expect(request.headers.token).toBe('null');
+  });
+
+  test('query values and path segments are encoded', () => {
+    expect(apiUrl('/public/reasons', { parent: 'MEALS & more', child: 'a/b' })).toBe(
+      `${server.url}/public/reasons?parent=MEALS+%26+more&child=a%2Fb`,
+    );
+    expect(`/public/meals/${segment('1/../x?y')}`).toBe('/public/meals/1%2F..%2Fx%3Fy');
+  });
+});
+
+describe('the log block', () => {
+  test('a POST prints the documented lines for a success, with secrets masked', async () => {
+    await fault({
+      path: '/members/phone/login',
+      kind: 'reply',
+      body: {
+        status: 200,
+        message: 'Welcome',
+        data: { token: 'tok-secret-1', member: { uid: 'uid-secret' } },
+      },
+    });
+    await NetworkNAO.verifyApi('fcm-secret', 'uid-secret');
+    const block = logs.join('\n');
+    for (const line of [
+      '__________API_________________',
+      'Error request : POST ',
+      'Error headers : ',
+      'Error statusCode : 200',
+      'Error statusBody: ',
+      'PARAMS: ',
+      '__________API END_________________',
+    ]) {
+      expect(block).toContain(line);
+    }
+    expect(logs).toContain('200');
+    for (const secret of ['tok-secret-1', 'uid-secret', 'fcm-secret']) {
+      expect(block).not.toContain(secret);
+    }
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    // Refused before any traffic leaves the device.
+    ['http://api.example.com/x', true],
+    ['https://127.0.0.1:1/x', false],
+    ['http://127.0.0.1:8080/x', false],
+    ['http://localhost:3000/x', false],
+  ])('%s refused: %p', async (url, refused) => {
+    const text = await outcome(NetworkMethod.instance().get({ url }));
+    expect(text.includes('Refusing to send a request over plain HTTP')).toBe(refused);
+  });
+});

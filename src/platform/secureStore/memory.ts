@@ -1,0 +1,20 @@
+// In-memory secure store for jest:
+//   jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+import type { SecureStore } from './types';
+
+const items = new Map<string, string>();
+
+export const getItem: SecureStore['getItem'] = async (key) => items.get(key) ?? null;
+
+export const setItem: SecureStore['setItem'] = async (key, value) => {
+  items.set(key, value);
+};
+
+export const deleteItem: SecureStore['deleteItem'] = async (key) => {
+  items.delete(key);
+};
+
+/** Empties the store, as on a fresh install. */
+export function clear(): void {
+  items.clear();
+}

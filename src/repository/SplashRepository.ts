@@ -1,0 +1,36 @@
+import { NetworkNAO } from '@/network/nao/NetworkNAO';
+import { BroadcastStream, type Stream } from '@/utils/stream';
+
+import { RepositoryResponse, errorText } from './RepositoryResponse';
+
+export type VersionData = Record<string, unknown>;
+
+export class SplashRepository {
+  private readonly stream = new BroadcastStream<RepositoryResponse<VersionData>>();
+
+  getForceUpdateResponse(): Stream<RepositoryResponse<VersionData>> {
+    return this.stream;
+  }
+
+  /** The version check; the answer carries no type. */
+  async isUpdatedApp(
+    _deviceType: string,
+    _version: string,
+  ): Promise<RepositoryResponse<VersionData>> {
+    const response = new RepositoryResponse<VersionData>();
+    try {
+      const answer = await NetworkNAO.checkNewRelease();
+      response.msg = typeof answer.message === 'string' ? answer.message : undefined;
+      const data = answer.data;
+      response.data =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as VersionData)
+          : {};
+      response.success = true;
+    } catch (error) {
+      response.msg = errorText(error);
+    }
+    this.stream.add(response);
+    return response;
+  }
+}

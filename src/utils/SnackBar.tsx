@@ -1,0 +1,111 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './theme';
+
+export interface SnackBarOptions {
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  /** How long the bar stays; 4 s when not given. */
+  durationMs?: number;
+}
+
+export interface SnackBarState extends SnackBarOptions {
+  id: number;
+}
+
+type Listener = (bar: SnackBarState | null) => void;
+
+const DEFAULT_MS = 4000;
+
+let current: SnackBarState | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function publish(bar: SnackBarState | null): void {
+  current = bar;
+  listeners.forEach((listener) => listener(bar));
+}
+
+/** The bar at the bottom of the screen with an optional action; `SnackBarHost` draws it. */
+export const SnackBar = {
+  /** Shows a bar in place of any other; returns its id for a later `hide(id)`. */
+  show(options: SnackBarOptions): number {
+    if (timer) clearTimeout(timer);
+    const bar: SnackBarState = { ...options, id: nextId++ };
+    timer = setTimeout(() => {
+      timer = null;
+      if (current?.id === bar.id) publish(null);
+    }, options.durationMs ?? DEFAULT_MS);
+    publish(bar);
+    return bar.id;
+  },
+
+  /**
+   * Hides the bar. With an id it hides only that bar, so a screen that leaves can take its
+   * own bar away without touching one shown since by another screen.
+   */
+  hide(id?: number): void {
+    if (!current || (id !== undefined && current.id !== id)) return;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    publish(null);
+  },
+
+  /** The action: the bar goes first, then the caller's handler runs. */
+  runAction(id: number): void {
+    const bar = current;
+    if (!bar || bar.id !== id) return;
+    SnackBar.hide(id);
+    bar.onAction?.();
+  },
+
+  current(): SnackBarState | null {
+    return current;
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(SnackBar.subscribe, SnackBar.current, SnackBar.current);
+  if (!bar) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View testID="snackbar" accessibilityRole="alert" style={styles.bar}>
+        <Text style={styles.text}>{bar.text}</Text>
+        {bar.actionLabel ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => SnackBar.runAction(bar.id)}
+          >
+            <Text style={styles.action}>{bar.actionLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: Colors.snackBarBackground,
+  },
+  text: { flex: 1, color: Colors.white, fontSize: 14 },
+  action: { marginLeft: 16, color: Colors.brandGreen, fontSize: 14, fontWeight: '700' },
+});

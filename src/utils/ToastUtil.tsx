@@ -1,0 +1,115 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './theme';
+
+export type ToastPosition = 'bottom' | 'center';
+
+export interface Toast {
+  /** Changes with every toast, so a host can tell a repeated text from the one already shown. */
+  id: number;
+  text: string;
+  position: ToastPosition;
+}
+
+type Listener = (toast: Toast | null) => void;
+
+const LONG_MS = 2000;
+
+let current: Toast | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function publish(toast: Toast | null): void {
+  current = toast;
+  listeners.forEach((listener) => listener(toast));
+}
+
+function show(text: string, position: ToastPosition, durationMs: number): void {
+  // One toast at a time: a new one takes the place of whatever is still on screen.
+  if (timer) clearTimeout(timer);
+  const toast: Toast = { id: nextId++, text, position };
+  timer = setTimeout(() => {
+    timer = null;
+    if (current?.id === toast.id) publish(null);
+  }, durationMs);
+  publish(toast);
+}
+
+/** Short messages over the current screen; `ToastHost` at the root draws them. */
+export const ToastUtil = {
+  /** Bottom toast; a missing or empty message shows nothing. */
+  showToast(msg?: string | null, durationMs: number = LONG_MS): void {
+    if (msg == null || msg === '') return;
+    show(msg, 'bottom', durationMs);
+  },
+
+  /** Centre toast, for input errors. */
+  showToastCenter(msg: string, durationMs: number = LONG_MS): void {
+    if (msg == null || msg === '') return;
+    show(msg, 'center', durationMs);
+  },
+
+  hide(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (current) publish(null);
+  },
+
+  current(): Toast | null {
+    return current;
+  },
+
+  /** Calls `listener` on every change; returns the unsubscribe call. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Draws the current toast above everything; mount once, after the navigator, at the root. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.current, ToastUtil.current);
+  if (!toast) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.layer, toast.position === 'center' ? styles.center : styles.bottom]}
+    >
+      <View
+        testID="toast"
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={styles.box}
+      >
+        <Text style={styles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+  center: { justifyContent: 'center' },
+  box: {
+    backgroundColor: Colors.toastBackground,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  text: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+});
