@@ -54,8 +54,13 @@ const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 function screenFor(entry: RouteEntry) {
   const Screen = entry.screen;
+  // The marker names the route for browser tests; the address bar never does.
   function RouteHost({ route }: { route: { params?: RouteParams } }) {
-    return <Screen arg={route.params?.arg} />;
+    return (
+      <View style={{ flex: 1 }} testID={`route:${entry.name}`}>
+        <Screen arg={route.params?.arg} />
+      </View>
+    );
   }
   RouteHost.displayName = `Route(${entry.name})`;
   return RouteHost;

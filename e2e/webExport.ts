@@ -1,0 +1,25 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Exports the web build into `outDir` unless `reuse` is set and a build is already there.
+ * Returns the absolute directory.
+ */
+export function exportWeb(outDir: string, reuse: boolean): string {
+  const dir = path.resolve(ROOT, outDir);
+  if (reuse && existsSync(path.join(dir, 'index.html'))) return dir;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+    // Metro's progress would bury the test output; it is shown only when the export fails.
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+    throw new Error(`Web export failed (exit ${result.status}):\n${output}`);
+  }
+  return dir;
+}
