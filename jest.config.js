@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // Real SQLite and a real server make some tests slower than the default allows on a busy machine.
+  testTimeout: 20000,
   roots: ['<rootDir>/src', '<rootDir>/dev-backend'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -5,9 +5,10 @@ import os from 'node:os';
 
 import { exportWeb, ROOT } from '../e2e/webExport';
 import { progress, type Benchmark } from './benchmark';
+import { cartBench } from './cart';
 import { webStartup } from './webStartup';
 
-const BENCHMARKS: Benchmark[] = [webStartup];
+const BENCHMARKS: Benchmark[] = [webStartup, cartBench];
 
 async function main(): Promise<Record<string, unknown>> {
   const wanted = process.argv.slice(2);

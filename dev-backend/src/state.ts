@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Fault } from './faults';
+import { seedService } from './service/seed';
+import { SERVICE_FIXTURE_FILES, type ServiceFixtures, type ServiceState } from './service/types';
 
 export const FIXTURES_DIR = path.resolve(__dirname, '../fixtures');
 
@@ -34,7 +36,7 @@ export interface Member {
 }
 
 /** Seed data: one field per file in the fixtures folder. */
-export interface Fixtures {
+export interface Fixtures extends ServiceFixtures {
   forceUpdate: ForceUpdateFixture;
   members: Member[];
   /** Seeded login tokens, token → member id. */
@@ -45,6 +47,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   forceUpdate: 'force-update.json',
   members: 'members.json',
   tokens: 'tokens.json',
+  ...SERVICE_FIXTURE_FILES,
 };
 
 export interface LoggedRequest {
@@ -58,6 +61,63 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** Limits of the SMS sign-in stand-in; tests may shorten them. */
+export interface AuthLimits {
+  codeLifetimeMs: number;
+  wrongTriesAllowed: number;
+  sendsPerWindow: number;
+  sendWindowMs: number;
+}
+
+export interface Verification {
+  phoneNumber: string;
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+  used: boolean;
+}
+
+export interface IssuedCode {
+  phoneNumber: string;
+  code: string;
+  verificationId: string;
+  sentAt: string;
+}
+
+/** The SMS sign-in stand-in (routes/auth.ts). */
+export interface AuthState {
+  /** The clock of code lifetimes and send windows; tests may replace it. */
+  now: () => number;
+  limits: AuthLimits;
+  /** Verification id → the code sent with it. */
+  verifications: Map<string, Verification>;
+  /** Phone number → times codes were sent to it. */
+  sends: Map<string, number[]>;
+  /** Every code sent, oldest first, for tests. */
+  codes: IssuedCode[];
+  /** Signed-in uid → its phone number; only these may log in. */
+  users: Map<string, string>;
+  /** Member id → the device token of its last login. */
+  fcmTokens: Map<number, string>;
+}
+
+export function createAuthState(): AuthState {
+  return {
+    now: () => Date.now(),
+    limits: {
+      codeLifetimeMs: 5 * 60_000,
+      wrongTriesAllowed: 5,
+      sendsPerWindow: 5,
+      sendWindowMs: 10 * 60_000,
+    },
+    verifications: new Map(),
+    sends: new Map(),
+    codes: [],
+    users: new Map(),
+    fcmTokens: new Map(),
+  };
+}
+
 export interface State {
   fixtures: Fixtures;
   forceUpdate: ForceUpdateFixture;
@@ -68,6 +128,9 @@ export interface State {
   faults: Fault[];
   /** API requests received, oldest first. */
   requests: LoggedRequest[];
+  auth: AuthState;
+  /** Meals, plans, packages, addresses, carts, orders and reviews. */
+  service: ServiceState;
 }
 
 export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
@@ -100,6 +163,8 @@ export function resetState(state: State): void {
   state.tokens = new Map(Object.entries(seed.tokens));
   state.faults = [];
   state.requests = [];
+  state.auth = createAuthState();
+  state.service = seedService(seed, new Date());
 }
 
 export function findMember(state: State, id: number): Member | undefined {

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
+import { UserInfoScreen } from '@/screens/steps/UserInfoScreen';
 import { ForceUpdateView } from '@/view/ForceUpdateView';
+import { MobileLogin } from '@/view/mobileLogin/MobileLogin';
+import { MobileOtp } from '@/view/mobileLogin/MobileOtp';
+import { OnBoarding } from '@/view/onboarding/OnBoarding';
 import { placeholder } from '@/view/PlaceholderView';
 
 /** A screen receives its route's one argument, unchanged. */
@@ -30,13 +34,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   page('/how_works', placeholder('HowWorksView')),
   page('/how_orders', placeholder('HowOrderView')),
   page('/force_update', ForceUpdateView),
-  page('/on_boarding', placeholder('OnBoarding')),
-  dialog('/mobile-login', placeholder('MobileLogin')),
-  dialog('/otp', placeholder('MobileOtp')),
+  page('/on_boarding', OnBoarding),
+  dialog('/mobile-login', MobileLogin),
+  dialog('/otp', MobileOtp),
   dialog('/update_profile', placeholder('ProfileUpdateView')),
   dialog('/customerDashboard', placeholder('CustomerDashboardScreen')),
   dialog('/shopHome', placeholder('ShopHome')),
-  dialog('/dashboard', placeholder('UserInfoScreen')),
+  dialog('/dashboard', UserInfoScreen),
   dialog('/meal-detail', placeholder('MealView')),
   dialog('/cart', placeholder('CartScreen')),
   dialog('/check_out', placeholder('CheckOutScreen')),

@@ -165,4 +165,31 @@ export class NetworkMethod {
       throw wrap(error);
     }
   }
+
+  /**
+   * A JSON POST to a service outside the back end's envelope (the phone sign-in service).
+   * Hands back the status and the decoded body (undefined when not JSON) whatever they are,
+   * and fails only when no answer arrives. Nothing is logged: both ways carry sign-in secrets.
+   */
+  async postJson({ url, body }: { url: string; body: unknown }): Promise<RawAnswer> {
+    assertSafeUrl(url);
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    });
+    const text = await decodeBody(res);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json };
+  }
+}
+
+export interface RawAnswer {
+  status: number;
+  json: unknown;
 }

@@ -396,7 +396,7 @@ describe('console', () => {
       await request(`${loud.url}/`);
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(
-        /^POST \/members\/phone\/login\?uid=\*\*\*&verificationId=\*\*\* 404/,
+        /^POST \/members\/phone\/login\?uid=\*\*\*&verificationId=\*\*\* 400 \[401\]/,
       );
       expect(lines[0]).not.toMatch(/SECRET/);
     } finally {

@@ -1,0 +1,289 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CartDB } from '@/dbhelpers/CartDB';
+import { openDatabase } from '@/dbhelpers/sqlite/node';
+import type { OpenDatabase } from '@/dbhelpers/sqlite/types';
+import { CustomerAddresses } from '@/models/CustomerAddresses';
+import { MealModel } from '@/models/MealModel';
+
+const meal = (id: number, extra: Partial<MealModel> = {}): MealModel =>
+  Object.assign(MealModel.fromJson({ id, title: `Meal ${id}`, perOrderAmount: 450 }), extra);
+
+const address = (line: string, isPrimary: number) =>
+  new CustomerAddresses({ address: line, isPrimary });
+
+const flags = async (db: CartDB) =>
+  (await db.getUserAddress()).map((a) => [a.id, a.address, a.isPrimary]);
+
+const qtys = async (db: CartDB) => (await db.queryAllRows()).map((r) => [r.mealId, r.qty]);
+
+let db: CartDB;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  db = await CartDB.useDatabaseForTests(openDatabase);
+});
+
+afterEach(async () => {
+  await CartDB.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('file and schema', () => {
+  let dir: string;
+  beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cartdb-'))));
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a new file gets both tables at version 1; an existing one opens unchanged', async () => {
+    const file = path.join(dir, 'cart.db');
+    const first = CartDB.open(openDatabase, file);
+    await first.insertMeal(meal(7));
+    await first.addAddress(address('House 1', 1));
+    const raw = await first.database;
+    expect(await raw.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const columns = async (table: string) =>
+      (await raw.rawQuery(`PRAGMA table_info(${table})`)).map((c) => [
+        c.name,
+        c.type,
+        c.notnull,
+        c.pk,
+      ]);
+    expect(await columns('carts')).toEqual([
+      ['_id', 'INTEGER', 0, 1],
+      ['meal_id', 'INTEGER', 0, 0],
+      ['title', 'TEXT', 1, 0],
+      ['description', 'TEXT', 0, 0],
+      ['price', 'INTEGER', 0, 0],
+      ['qty', 'INTEGER', 0, 0],
+      ['type', 'TEXT', 1, 0],
+      ['logo', 'TEXT', 0, 0],
+    ]);
+    expect(await columns('customer_addresses')).toEqual([
+      ['id', 'INTEGER', 0, 1],
+      ['isPrimary', 'INTEGER', 0, 0],
+      ['address', 'TEXT', 1, 0],
+    ]);
+    await first.close();
+
+    const again = CartDB.open(openDatabase, file);
+    expect(await qtys(again)).toEqual([[7, 1]]);
+    expect(await flags(again)).toEqual([[1, 'House 1', 1]]);
+    await again.close();
+  });
+
+  test('operations started while opening share one connection; a failed opening is retried', async () => {
+    let opens = 0;
+    const flaky: OpenDatabase = async (name, options) => {
+      opens += 1;
+      if (opens === 1) throw new Error('disk busy');
+      return openDatabase(name, options);
+    };
+    const cart = CartDB.open(flaky, ':memory:');
+    await expect(cart.queryRowCount()).rejects.toThrow('disk busy');
+    await Promise.all([cart.insertMeal(meal(1)), cart.insertMeal(meal(2)), cart.queryAllRows()]);
+    expect(await cart.queryRowCount()).toBe(2);
+    expect(opens).toBe(2);
+    await cart.close();
+  });
+});
+
+describe('cart', () => {
+  test('a new row holds the meal; the same meal again raises it to 2 and the count stays 1', async () => {
+    const m = meal(11, { totalCalories: '320', totalGrams: '450', logo: 'https://x/m.png' });
+    await db.insertMeal(m);
+    await db.insertMeal(m);
+    const rows = await db.queryAllRows();
+    expect(rows.map((r) => r.toJson())).toEqual([
+      {
+        _id: 1,
+        title: 'Meal 11',
+        description: 'kcal : 320 G : 450',
+        price: 450,
+        qty: 2,
+        logo: 'https://x/m.png',
+        type: 'MEAL',
+        meal_id: 11,
+      },
+    ]);
+    expect(Object.keys(rows[0].toJson())).toEqual([
+      '_id',
+      'title',
+      'description',
+      'price',
+      'qty',
+      'logo',
+      'type',
+      'meal_id',
+    ]);
+    expect(await db.queryRowCount()).toBe(1);
+  });
+
+  test('empty texts leave two blanks before G; a meal without a logo stores none', async () => {
+    await db.insertMeal(meal(3));
+    const row = await db.getByCartMealId(3);
+    expect(row?.description).toBe('kcal :  G : ');
+    expect(row?.toJson().logo).toBeNull();
+    expect(await db.getByCartMealId(4)).toBeUndefined();
+  });
+
+  test('an empty cart counts 0 and lists nothing; after emptying, the next add starts at 1', async () => {
+    expect(await db.queryRowCount()).toBe(0);
+    expect(await db.queryAllRows()).toEqual([]);
+    await db.insertMeal(meal(1));
+    await db.insertMeal(meal(1));
+    await db.truncateShopCartItems();
+    await db.insertMeal(meal(1));
+    expect(await qtys(db)).toEqual([[1, 1]]);
+  });
+
+  test.each([
+    ['take away at 1 removes the row', 1, false, []],
+    ['take away at 3 leaves 2', 3, false, [[5, 2]]],
+    ['add at 3 gives 4', 3, true, [[5, 4]]],
+  ])('cartQtyBrain: %s', async (_name, start, add, expected) => {
+    const id = await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: start });
+    const [row] = await db.queryAllRows();
+    await db.cartQtyBrain(row, add);
+    expect(await qtys(db)).toEqual(expected);
+    expect(id).toBe(1);
+  });
+
+  test('update and delete of an unknown id change nothing and give 0', async () => {
+    await db.insertMeal(meal(1));
+    expect(await db.update({ _id: 99, qty: 5 })).toBe(0);
+    expect(await db.delete(99)).toBe(0);
+    expect(await db.update({ _id: 1, qty: 5 })).toBe(1);
+    expect(await qtys(db)).toEqual([[1, 5]]);
+  });
+
+  test('a meal without an id is refused', async () => {
+    await expect(db.insertMeal(new MealModel())).rejects.toThrow('without an id');
+    expect(await db.queryRowCount()).toBe(0);
+  });
+});
+
+describe('quick repeated taps', () => {
+  test('50 concurrent adds of one meal give one row with quantity 50', async () => {
+    await Promise.all(Array.from({ length: 50 }, () => db.insertMeal(meal(8))));
+    expect(await qtys(db)).toEqual([[8, 50]]);
+  });
+
+  test('+ and - taps on the same stale copy end at the exact quantity', async () => {
+    await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: 5 });
+    const [stale] = await db.queryAllRows();
+    const taps = [true, true, false, true, true, false, true, true, true, true];
+    await Promise.all(taps.map((up) => db.cartQtyBrain(stale, up)));
+    expect(await qtys(db)).toEqual([[5, 5 + 8 - 2]]);
+  });
+
+  test('more takes than portions delete the row once and fail nothing', async () => {
+    await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: 3 });
+    await db.insertMeal(meal(6));
+    const [stale] = await db.queryAllRows();
+    const results = await Promise.all(Array.from({ length: 5 }, () => db.decreaseQty(stale.id!)));
+    expect(results).toEqual([2, 1, 0, 0, 0]);
+    expect(await qtys(db)).toEqual([[6, 1]]);
+  });
+});
+
+describe('values are bound, never pasted into SQL', () => {
+  test.each(['1 OR 1=1', "'; DROP TABLE carts; --", '1; DELETE FROM carts'])(
+    'meal id %j finds nothing and harms nothing',
+    async (evil) => {
+      await db.insertMeal(meal(1));
+      expect(await db.getByCartMealId(evil as unknown as number)).toBeUndefined();
+      expect(await db.delete(evil as unknown as number)).toBe(0);
+      expect(await qtys(db)).toEqual([[1, 1]]);
+    },
+  );
+
+  test('quotes in titles and address lines are stored as typed', async () => {
+    const text = `O'Brien's "bowl"; DROP TABLE carts; --`;
+    await db.insertMeal(meal(2, { title: text }));
+    await db.addAddress(address(text, 1));
+    expect((await db.getByCartMealId(2))?.title).toBe(text);
+    expect(await flags(db)).toEqual([[1, text, 1]]);
+  });
+});
+
+test('lists come sorted by id even when SQLite would scan in another order', async () => {
+  await (await db.database).execute('PRAGMA reverse_unordered_selects = ON');
+  await db.insert({ _id: 5, title: 'B', type: 'MEAL', meal_id: 2, qty: 1 });
+  await db.insert({ _id: 2, title: 'A', type: 'MEAL', meal_id: 1, qty: 1 });
+  await db.insertAddress({ id: 9, address: 'Second', isPrimary: 0 });
+  await db.insertAddress({ id: 4, address: 'First', isPrimary: 1 });
+  expect((await db.queryAllRows()).map((r) => r.id)).toEqual([2, 5]);
+  expect((await db.getUserAddress()).map((a) => a.id)).toEqual([4, 9]);
+});
+
+describe('exactly one primary address', () => {
+  beforeEach(async () => {
+    await db.addAddress(address('First', 1));
+    await db.insertAddress({ address: 'Second', isPrimary: 0 });
+  });
+
+  test('a new primary address takes the flag, stored before the call completes', async () => {
+    const adding = db.addAddress(address('Third', 1));
+    // A read issued right after the add already finds it: no gap without it.
+    const seen = db.getUserAddress();
+    await adding;
+    expect((await seen).map((a) => a.isPrimary)).toEqual([0, 0, 1]);
+    expect(await flags(db)).toEqual([
+      [1, 'First', 0],
+      [2, 'Second', 0],
+      [3, 'Third', 1],
+    ]);
+  });
+
+  test('making address 2 primary clears the others', async () => {
+    await db.updateUserAddress(new CustomerAddresses({ id: 2, address: 'Second', isPrimary: 1 }));
+    expect(await flags(db)).toEqual([
+      [1, 'First', 0],
+      [2, 'Second', 1],
+    ]);
+  });
+
+  test('making an unknown id primary changes nothing', async () => {
+    await db.updateUserAddress(new CustomerAddresses({ id: 9, address: 'Ghost', isPrimary: 1 }));
+    expect(await flags(db)).toEqual([
+      [1, 'First', 1],
+      [2, 'Second', 0],
+    ]);
+  });
+
+  test('a failed insert rolls the cleared flags back', async () => {
+    await expect(db.addAddress(new CustomerAddresses({ isPrimary: 1 }))).rejects.toThrow(
+      /NOT NULL/,
+    );
+    expect(await flags(db)).toEqual([
+      [1, 'First', 1],
+      [2, 'Second', 0],
+    ]);
+  });
+
+  test('updateAllAddress clears every flag and keeps each line', async () => {
+    await db.updateAllAddress();
+    expect(await flags(db)).toEqual([
+      [1, 'First', 0],
+      [2, 'Second', 0],
+    ]);
+  });
+});
+
+test('a failed write rejects only its own call; the writes queued behind it land', async () => {
+  await db.insertMeal(meal(1));
+  const results = await Promise.allSettled([
+    db.insert({ _id: 1, title: 'Duplicate id', type: 'MEAL' }),
+    db.insertMeal(meal(1)),
+    db.insert({ title: null, type: 'MEAL' }),
+    db.insertMeal(meal(2)),
+  ]);
+  expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'rejected', 'fulfilled']);
+  expect(String((results[0] as PromiseRejectedResult).reason)).toMatch(/UNIQUE/);
+  expect(await qtys(db)).toEqual([
+    [1, 2],
+    [2, 1],
+  ]);
+});
