@@ -5,27 +5,13 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach, type TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { FaultKind } from '../dev-backend/src/faults';
+import type { FaultSpec } from '../dev-backend/src/faults';
 import { startServer, type ServerHandle } from '../dev-backend/src/server';
 import type { LoggedRequest } from '../dev-backend/src/state';
 import { launchChromium } from './browser';
 import { ROOT } from './webExport';
 
-export type { LoggedRequest };
-
-/** A fault as the test controls take it (see dev-backend/src/faults.ts). */
-export interface FaultSpec {
-  path: string;
-  method?: string;
-  kind: FaultKind;
-  /** How many matching requests it hits; default 1, -1 until cleared. */
-  count?: number;
-  message?: string;
-  status?: number;
-  delayMs?: number;
-  httpStatus?: number;
-  body?: unknown;
-}
+export type { FaultSpec, LoggedRequest };
 
 export interface ConsoleEntry {
   type: string;

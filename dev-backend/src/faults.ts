@@ -12,6 +12,20 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/** A fault as the test controls take it (POST /__test/faults). */
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  kind: FaultKind;
+  /** How many matching requests it hits; default 1, -1 until cleared. */
+  count?: number;
+  message?: string;
+  status?: number;
+  delayMs?: number;
+  httpStatus?: number;
+  body?: unknown;
+}
+
 export interface Fault {
   /** Request path, exact or with ":name" segments. */
   path: string;

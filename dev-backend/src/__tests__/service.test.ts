@@ -532,6 +532,11 @@ describe('happy paths', () => {
           orderType: 'TAKEAWAY',
         }),
     ],
+    [
+      "a pick-up order with the delivery charge the app's checkout adds",
+      () => order({ orderType: 'TAKEAWAY', pickup_time: pickupIn(2) }),
+      (d) => expect(d.order).toMatchObject({ deliveryAmount: 100, orderType: 'TAKEAWAY' }),
+    ],
   ])('%s', async (_name, make, check) => {
     check(await data(make()));
   });
@@ -909,11 +914,17 @@ describe('refusals', () => {
       '"deliveryAmount" must be 100',
     ],
     [
-      'a pick-up order charged for delivery',
-      () => order({ orderType: 'TAKEAWAY', pickup_time: pickupIn(2) }),
+      'a pick-up order with a charge other than none or the delivery charge',
+      () =>
+        order({
+          orderType: 'TAKEAWAY',
+          pickup_time: pickupIn(2),
+          deliveryAmount: '50',
+          totalAmount: '850.0',
+        }),
       400,
       422,
-      '"deliveryAmount" must be 0',
+      '"deliveryAmount" must be 0 or 100',
     ],
     [
       'a pick-up order without a time',

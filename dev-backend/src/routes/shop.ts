@@ -10,7 +10,7 @@ import {
   wholeNumber,
 } from '../service/fields';
 import {
-  deliveryCharge,
+  allowedDeliveryCharges,
   findVoucher,
   isMadeOfPrices,
   MAX_ORDER_TOTAL,
@@ -161,10 +161,11 @@ export const shopRoutes: Route[] = [
           `"items" come to ${rupees(subTotal)}; orders are limited to ${rupees(MAX_ORDER_TOTAL)}`,
         );
       }
-      const charge = deliveryCharge(orderType);
-      if (delivery !== charge) {
-        throw invalid(`"deliveryAmount" must be ${charge} for a ${orderType} order`);
+      const allowed = allowedDeliveryCharges(orderType);
+      if (!allowed.includes(delivery)) {
+        throw invalid(`"deliveryAmount" must be ${allowed.join(' or ')} for a ${orderType} order`);
       }
+      const charge = delivery;
       let expectedDiscount = 0;
       if (couponId !== null) {
         const voucher = s.vouchers.find((v) => v.id === couponId);

@@ -12,6 +12,13 @@ export const ORDER_TYPES: readonly OrderType[] = ['DELIVERY', 'TAKEAWAY'];
 
 export const deliveryCharge = (type: OrderType) => (type === 'DELIVERY' ? 100 : 0);
 
+/**
+ * Charges an order may carry. The app's checkout adds the delivery charge to pick-up orders
+ * too, so a pick-up accepts either none or that charge, as long as the total agrees.
+ */
+export const allowedDeliveryCharges = (type: OrderType): readonly number[] =>
+  type === 'DELIVERY' ? [100] : [0, 100];
+
 export function findVoucher(service: ServiceState, code: string): Voucher | undefined {
   const wanted = code.trim().toUpperCase();
   return service.vouchers.find((v) => v.code.toUpperCase() === wanted);

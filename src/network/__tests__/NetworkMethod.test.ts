@@ -1,23 +1,9 @@
-import { startServer } from '../../../dev-backend/src/server';
+import { setupTestBackend, type FaultSpec } from '../../../dev-backend/src/testing/jestBackend';
 import { NetworkMethod } from '../NetworkMethod';
 import { apiUrl, NetworkNAO, segment } from '../nao/NetworkNAO';
 
-type Handle = Awaited<ReturnType<typeof startServer>>;
-
-let server: Handle;
+const backend = setupTestBackend();
 let logs: string[];
-
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-}
-
-async function received(): Promise<any[]> {
-  return (await fetch(`${server.url}/__test/requests`)).json();
-}
 
 /** The text a caller ends up with: the result, or the error's message. */
 async function outcome(call: Promise<unknown>): Promise<string> {
@@ -28,13 +14,7 @@ async function outcome(call: Promise<unknown>): Promise<string> {
   }
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args) => {
     logs.push(args.join(' '));
@@ -46,7 +26,7 @@ describe('answer checks and the texts users see', () => {
   const version = () => NetworkNAO.checkNewRelease();
   const home = () => NetworkNAO.get(apiUrl('/public/forceUpdate'));
 
-  test.each([
+  test.each<[string, Omit<FaultSpec, 'path'>, string]>([
     ['HTTP 500', { kind: 'http500' }, 'Exception: Exception: Error while fetching data'],
     [
       'HTTP 400 with a message passes the status test',
@@ -69,17 +49,17 @@ describe('answer checks and the texts users see', () => {
       'Exception: Exception: Looks fine',
     ],
   ])('%s', async (_name, spec, text) => {
-    await fault({ path: '/public/forceUpdate', ...spec });
+    await backend.fault({ path: '/public/forceUpdate', ...spec });
     expect(await outcome(version())).toBe(text);
   });
 
   test('a body that is not JSON is a failure with one prefix', async () => {
-    await fault({ path: '/public/forceUpdate', kind: 'badJson' });
+    await backend.fault({ path: '/public/forceUpdate', kind: 'badJson' });
     expect(await outcome(version())).toMatch(/^Exception: SyntaxError: /);
   });
 
   test('a dropped connection is a transport failure with one prefix', async () => {
-    await fault({ path: '/public/forceUpdate', kind: 'drop' });
+    await backend.fault({ path: '/public/forceUpdate', kind: 'drop' });
     expect(await outcome(version())).toMatch(/^Exception: TypeError: /);
   });
 
@@ -90,7 +70,7 @@ describe('answer checks and the texts users see', () => {
   });
 
   test('a GET prints its body only when the status test fails', async () => {
-    await fault({ path: '/public/forceUpdate', method: 'GET', kind: 'http500' });
+    await backend.fault({ path: '/public/forceUpdate', method: 'GET', kind: 'http500' });
     await outcome(home());
     const failed = logs.join('\n');
     expect(failed).toContain('__________API_________________');
@@ -99,7 +79,7 @@ describe('answer checks and the texts users see', () => {
     // The body line comes after the block, only for the failed status.
     expect(logs.filter((l) => l.startsWith('statusCode : ')).length).toBe(1);
     logs = [];
-    await fault({
+    await backend.fault({
       path: '/public/forceUpdate',
       method: 'GET',
       kind: 'reply',
@@ -113,7 +93,7 @@ describe('answer checks and the texts users see', () => {
 describe('requests', () => {
   test('the version check posts the two form fields and no token', async () => {
     await NetworkNAO.checkNewRelease();
-    const [request] = await received();
+    const [request] = await backend.requests();
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/public/forceUpdate');
     expect(request.form).toEqual({ device_type: 'andriodAppVersion', version: '8.0' });
@@ -122,20 +102,24 @@ describe('requests', () => {
   });
 
   test('a text body goes unchanged with the caller content type', async () => {
-    await fault({ path: '/members/update', kind: 'reply', body: { status: 200, data: {} } });
+    await backend.fault({
+      path: '/members/update',
+      kind: 'reply',
+      body: { status: 200, data: {} },
+    });
     await NetworkNAO.post(
       apiUrl('/members/update'),
       { token: 'null', 'Content-type': 'application/json' },
       '{"name":"A"}',
     );
-    const [request] = await received();
+    const [request] = await backend.requests();
     expect(request.json).toEqual({ name: 'A' });
     expect(request.headers.token).toBe('null');
   });
 
   test('query values and path segments are encoded', () => {
     expect(apiUrl('/public/reasons', { parent: 'MEALS & more', child: 'a/b' })).toBe(
-      `${server.url}/public/reasons?parent=MEALS+%26+more&child=a%2Fb`,
+      `${backend.url}/public/reasons?parent=MEALS+%26+more&child=a%2Fb`,
     );
     expect(`/public/meals/${segment('1/../x?y')}`).toBe('/public/meals/1%2F..%2Fx%3Fy');
   });
@@ -143,7 +127,7 @@ describe('requests', () => {
 
 describe('the log block', () => {
   test('a POST prints the documented lines for a success, with secrets masked', async () => {
-    await fault({
+    await backend.fault({
       path: '/members/phone/login',
       kind: 'reply',
       body: {

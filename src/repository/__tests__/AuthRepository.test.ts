@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer } from '../../../dev-backend/src/server';
 import type { IssuedCode } from '../../../dev-backend/src/state';
+import { setupTestBackend } from '../../../dev-backend/src/testing/jestBackend';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { UserModel } from '@/models/UserModel';
 import {
@@ -22,13 +22,11 @@ import {
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
 
-type Handle = Awaited<ReturnType<typeof startServer>>;
-
 const DEMO = '03001234567';
 const NEW_NUMBER = '03111234567';
 const AUTO = 'Otp verified, please wait ...';
 
-let server: Handle;
+const backend = setupTestBackend();
 let logs: string[];
 
 /** What a listener sees when an emission arrives. */
@@ -73,16 +71,8 @@ function record(repo: AuthRepository) {
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-}
-
 async function codes(): Promise<IssuedCode[]> {
-  return (await fetch(`${server.url}/__auth/verificationCodes`)).json();
+  return (await fetch(`${backend.url}/__auth/verificationCodes`)).json();
 }
 
 /** The code the SMS of this verification carried. */
@@ -92,7 +82,6 @@ async function smsCode(verificationId: string | undefined): Promise<string> {
   return issued.code;
 }
 
-const received = (path: string) => server.state.requests.filter((r) => r.path === path);
 const dataOf = (attempt: SignInAttempt) => otpDataOf(attempt)!;
 
 function newRepository(phoneAuth?: PhoneAuth) {
@@ -119,13 +108,7 @@ async function stored() {
   };
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   await AppPreferences.resetForTests();
   await AsyncStorage.clear();
   clearSecureStore();
@@ -162,7 +145,7 @@ describe('a code typed by the user', () => {
     const attempt = await repo.sendOpt({ phoneNumber: typed });
     await settle();
     const { verificationId } = dataOf(attempt);
-    expect(received('/__auth/sendVerificationCode').map((r) => r.json)).toEqual([
+    expect((await backend.requests('/__auth/sendVerificationCode')).map((r) => r.json)).toEqual([
       { phoneNumber: international },
     ]);
     expect(seen).toEqual([
@@ -176,7 +159,7 @@ describe('a code typed by the user', () => {
 
     const code = await smsCode(verificationId);
     await typeCode(repo, attempt);
-    const member = server.state.members.find((m) => m.phone === international)!;
+    const member = backend.server.state.members.find((m) => m.phone === international)!;
     expect(seen.slice(1)).toEqual([
       {
         type: 'VERIFIED_OTP',
@@ -195,10 +178,10 @@ describe('a code typed by the user', () => {
     expect(attempt.data).toMatchObject({ id: member.id, name, phone: international });
 
     const { token, loggedIn, userData } = await stored();
-    expect(server.state.tokens.get(token!)).toBe(member.id);
+    expect(backend.server.state.tokens.get(token!)).toBe(member.id);
     expect(loggedIn).toBe('true');
     expect(JSON.parse(JSON.parse(userData!))).toEqual(member);
-    expect(server.state.auth.fcmTokens.get(member.id)).toBe('device-abc');
+    expect(backend.server.state.auth.fcmTokens.get(member.id)).toBe('device-abc');
 
     // Nothing that could sign someone in reaches the console.
     const console = logs.join('\n');
@@ -217,7 +200,9 @@ describe('a code typed by the user', () => {
     const { repo } = newRepository();
     const attempt = await repo.sendOpt({ phoneNumber: DEMO });
     await typeCode(repo, attempt);
-    expect(received('/members/phone/login').map((r) => r.form?.fcm_token)).toEqual([sent]);
+    expect((await backend.requests('/members/phone/login')).map((r) => r.form?.fcm_token)).toEqual([
+      sent,
+    ]);
   });
 
   test('a wrong code, then the right one with the same verification id', async () => {
@@ -248,7 +233,7 @@ describe('a code typed by the user', () => {
       ['VERIFIED_OTP', true, undefined],
     ]);
     expect(
-      received('/__auth/signInWithPhoneNumber').map(
+      (await backend.requests('/__auth/signInWithPhoneNumber')).map(
         (r) => (r.json as { verificationId: string }).verificationId,
       ),
     ).toEqual([verificationId, verificationId]);
@@ -262,13 +247,15 @@ describe('a code typed by the user', () => {
     const { repo, seen, clear } = newRepository();
     const attempt = await repo.sendOpt({ phoneNumber: NEW_NUMBER });
     const code = typed && (await smsCode(dataOf(attempt).verificationId));
-    if (trouble === 'expired') server.state.auth.now = () => Date.now() + 5 * 60_000;
-    if (trouble === 'drop') await fault({ path: '/__auth/signInWithPhoneNumber', kind: 'drop' });
+    if (trouble === 'expired') backend.server.state.auth.now = () => Date.now() + 5 * 60_000;
+    if (trouble === 'drop') {
+      await backend.fault({ path: '/__auth/signInWithPhoneNumber', kind: 'drop' });
+    }
     clear();
     await repo.verifyOtp({ code, repositoryResponse: attempt });
     await settle();
     expect(seen.map((s) => [s.type, s.success, s.msg])).toEqual([['VERIFIED_OTP', false, msg]]);
-    expect(received('/members/phone/login')).toEqual([]);
+    expect(await backend.requests('/members/phone/login')).toEqual([]);
   });
 });
 
@@ -278,10 +265,12 @@ describe('sending the code fails', () => {
     ['too many codes for the number', NEW_NUMBER, 'flood', /unusual activity/],
     ['no answer from the service', NEW_NUMBER, 'drop', /network error/],
   ])('%s', async (_name, typed, trouble, msg) => {
-    if (trouble === 'drop') await fault({ path: '/__auth/sendVerificationCode', kind: 'drop' });
+    if (trouble === 'drop') {
+      await backend.fault({ path: '/__auth/sendVerificationCode', kind: 'drop' });
+    }
     if (trouble === 'flood') {
       for (let i = 0; i < 5; i++) {
-        await fetch(`${server.url}/__auth/sendVerificationCode`, {
+        await fetch(`${backend.url}/__auth/sendVerificationCode`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ phoneNumber: internationalNumber(typed) }),
@@ -351,7 +340,7 @@ describe('time-out and resend', () => {
         data: expect.objectContaining({ phone: NEW_NUMBER, verificationId: second, isSent: true }),
       },
     ]);
-    expect(received('/__auth/sendVerificationCode').map((r) => r.json)).toEqual([
+    expect((await backend.requests('/__auth/sendVerificationCode')).map((r) => r.json)).toEqual([
       { phoneNumber: '+923111234567' },
       { phoneNumber: '+923111234567' },
     ]);
@@ -378,10 +367,12 @@ describe('time-out and resend', () => {
     ['the service no longer knows the id', 'forgotten'],
     ['no code had been sent', 'unsent'],
   ])('%s: the check turns into a resend', async (_name, how) => {
-    if (how === 'unsent') await fault({ path: '/__auth/sendVerificationCode', kind: 'drop' });
+    if (how === 'unsent') {
+      await backend.fault({ path: '/__auth/sendVerificationCode', kind: 'drop' });
+    }
     const { repo, seen, clear } = newRepository();
     const attempt = await repo.sendOpt({ phoneNumber: NEW_NUMBER });
-    if (how === 'forgotten') server.state.auth.verifications.clear();
+    if (how === 'forgotten') backend.server.state.auth.verifications.clear();
     clear();
 
     await repo.verifyOtp({ code: '123456', repositoryResponse: attempt });
@@ -405,7 +396,7 @@ describe('back-end login fails', () => {
     prefs.setUserToken({ userToken: 'earlier-token' });
     prefs.setData({ data: '{"id":9}' });
     const before = await stored();
-    await fault({
+    await backend.fault({
       path: '/members/phone/login',
       kind: 'status',
       status: 403,
@@ -429,13 +420,13 @@ describe('back-end login fails', () => {
     expect(seen.map((s) => [s.type, s.success, s.msg])).toEqual([
       ['VERIFIED_OTP', true, undefined],
     ]);
-    expect(received('/__auth/signInWithPhoneNumber')).toHaveLength(1);
-    expect(received('/members/phone/login')).toHaveLength(2);
+    expect(await backend.requests('/__auth/signInWithPhoneNumber')).toHaveLength(1);
+    expect(await backend.requests('/members/phone/login')).toHaveLength(2);
     expect((await stored()).loggedIn).toBe('true');
   });
 
   test('a malformed answer stores nothing', async () => {
-    await fault({
+    await backend.fault({
       path: '/members/phone/login',
       kind: 'reply',
       body: { status: 200, message: 'ok', data: { token: 'abc', member: { id: 'one' } } },
@@ -501,17 +492,17 @@ describe('automatic verification', () => {
       ['VERIFIED_OTP', true, AUTO],
     ]);
     expect(seen[1].data).toMatchObject({ isSent: true, uid: 'demo-uid-ayesha' });
-    expect(received('/members/phone/login')).toHaveLength(1);
+    expect(await backend.requests('/members/phone/login')).toHaveLength(1);
 
     // The attempt is closed: nothing changes, nothing is sent or emitted.
-    const requests = server.state.requests.length;
+    const requests = backend.server.state.requests.length;
     await repo.verifyOtp({ code: '1234567', repositoryResponse: attempt });
     await repo.reSendOpt({ repositoryResponse: attempt });
     jest.advanceTimersByTime(60_000);
     await settle();
     expect(seen).toHaveLength(3);
     expect(attempt.type).toBe('VERIFIED_OTP');
-    expect(server.state.requests).toHaveLength(requests);
+    expect(backend.server.state.requests).toHaveLength(requests);
   });
 
   test('arriving while a typed code’s login runs, it starts no second one', async () => {
@@ -527,15 +518,15 @@ describe('automatic verification', () => {
       ['VERIFIED_OTP', false, undefined],
       ['VERIFIED_OTP', true, undefined],
     ]);
-    expect(received('/__auth/signInWithPhoneNumber')).toHaveLength(1);
-    expect(received('/members/phone/login')).toHaveLength(1);
+    expect(await backend.requests('/__auth/signInWithPhoneNumber')).toHaveLength(1);
+    expect(await backend.requests('/members/phone/login')).toHaveLength(1);
   });
 
   test('a failed automatic sign-in is shown with the current type', async () => {
     const phone = new SmsReadingPhoneAuth();
     const { repo, seen, until } = newRepository(phone);
     await repo.sendOpt({ phoneNumber: NEW_NUMBER });
-    server.state.auth.now = () => Date.now() + 5 * 60_000;
+    backend.server.state.auth.now = () => Date.now() + 5 * 60_000;
     await phone.readSms();
     const failed = await until((s) => s.msg !== undefined);
     expect(failed).toMatchObject({

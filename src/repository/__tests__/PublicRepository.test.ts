@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer } from '../../../dev-backend/src/server';
+import { setupTestBackend, type FaultSpec } from '../../../dev-backend/src/testing/jestBackend';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { CartDB } from '@/dbhelpers/CartDB';
 import { openDatabase } from '@/dbhelpers/sqlite/node';
@@ -27,38 +27,14 @@ import { RepositoryResponse } from '@/repository/RepositoryResponse';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
 
-type Handle = Awaited<ReturnType<typeof startServer>>;
-type Logged = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-  form?: Record<string, string>;
-  json?: unknown;
-};
-
 const AYESHA = 'demo-token-ayesha';
 
-let server: Handle;
+const backend = setupTestBackend();
 let prefs: AppPreferences;
 let cart: CartDB;
 let repo: PublicRepository;
 let seen: RepositoryResponse[];
 let logs: string[];
-
-async function control(path: string, spec?: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec ?? {}),
-  });
-}
-
-const fault = (spec: Record<string, unknown>) => control('faults', spec);
-
-async function received(): Promise<Logged[]> {
-  return (await fetch(`${server.url}/__test/requests`)).json();
-}
 
 // Stream events arrive a microtask after they are added.
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -95,14 +71,7 @@ const deliveryOrder = {
   deliveryAmount: '100',
 };
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await control('reset');
   await AppPreferences.resetForTests();
   await AsyncStorage.clear();
   clearSecureStore();
@@ -506,7 +475,7 @@ describe('operations against the development back end', () => {
     const result = await row.call(repo);
     await tick();
 
-    const requests = await received();
+    const requests = await backend.requests();
     if (!row.request) {
       expect(requests).toEqual([]);
     } else {
@@ -667,7 +636,7 @@ describe('failures and the texts users see', () => {
     },
   ];
 
-  const kinds: [string, Record<string, unknown>, string | RegExp][] = [
+  const kinds: [string, Omit<FaultSpec, 'path'>, string | RegExp][] = [
     ['HTTP 500', { kind: 'http500' }, 'Exception: Exception: Error while fetching data'],
     [
       'HTTP 400 with a message',
@@ -688,7 +657,7 @@ describe('failures and the texts users see', () => {
 
   test.each(table)('%s, %s', async (_op, _kind, op, spec, text) => {
     signIn();
-    await fault({ path: op.path, ...spec });
+    await backend.fault({ path: op.path, ...spec });
     const res = (await op.call(repo)) as RepositoryResponse;
     await tick();
     expect(res).toBeInstanceOf(RepositoryResponse);
@@ -703,7 +672,7 @@ describe('failures and the texts users see', () => {
   test.each(kinds)(
     'getActivities, %s: emitted as USER_INFO_VIEW, nothing returned',
     async (_k, spec, text) => {
-      await fault({ path: '/public/activities', ...spec });
+      await backend.fault({ path: '/public/activities', ...spec });
       await expect(repo.getActivities()).resolves.toBeUndefined();
       await tick();
       expect(seen).toHaveLength(1);
@@ -715,7 +684,7 @@ describe('failures and the texts users see', () => {
 
   test('a dropped connection gives one prefix and the transport error', async () => {
     signIn();
-    await fault({ path: '/members/home', kind: 'drop' });
+    await backend.fault({ path: '/members/home', kind: 'drop' });
     const res = await repo.getHomeData();
     expect(res).toMatchObject({ success: false, type: 'HOME_DATA' });
     expect(res.msg).toMatch(/^Exception: TypeError: /);
@@ -754,7 +723,7 @@ describe('failures and the texts users see', () => {
     ],
   ])('record errors reach msg without a prefix: %s', async (_name, call, path, data, text) => {
     signIn();
-    await fault({ path, kind: 'reply', body: { status: 200, message: 'ok', data } });
+    await backend.fault({ path, kind: 'reply', body: { status: 200, message: 'ok', data } });
     const res = await call(repo);
     expect(res.success).toBe(false);
     expect(res.msg).toBe(text);
@@ -768,7 +737,7 @@ describe('failures and the texts users see', () => {
       totalAmount: '700',
       shopId: '4',
     });
-    const requests = await received();
+    const requests = await backend.requests();
     expect(requests.map((r) => r.headers.token)).toEqual(['null', 'null']);
     // The refusal comes with HTTP 401, which the layer reports by its status.
     expect(home).toMatchObject({
@@ -793,7 +762,10 @@ describe('reads and their edge cases', () => {
     const direct = await repo.getReasonsData({ qParams: q });
     const streamed = await repo.getReasons({ qParams: q });
     await tick();
-    expect((await received()).map((r) => r.path)).toEqual(['/public/reasons', '/public/reasons']);
+    expect((await backend.requests()).map((r) => r.path)).toEqual([
+      '/public/reasons',
+      '/public/reasons',
+    ]);
     expect(direct.type).toBe(streamed.type);
     expect(direct.data).toEqual(streamed.data);
     expect(seen).toEqual([streamed]);
@@ -803,7 +775,7 @@ describe('reads and their edge cases', () => {
     signIn();
     const meal = await repo.getMealData('1/../2');
     await repo.getPackageOrder({ memberReservationId: '7?x=1' });
-    const paths = (await received()).map((r) => [r.path, r.query]);
+    const paths = (await backend.requests()).map((r) => [r.path, r.query]);
     expect(paths).toEqual([
       ['/public/meals/1%2F..%2F2', {}],
       ['/members/package-order/7%3Fx%3D1', {}],
@@ -819,7 +791,7 @@ describe('reads and their edge cases', () => {
     expect(real.data!.memberMealPlan).toEqual(new MemberMealPlan());
     expect(real.data!.mealPlans.length).toBeGreaterThan(0);
 
-    await fault({
+    await backend.fault({
       path: '/members/calendar',
       kind: 'reply',
       body: { status: 200, message: 'm', data: {} },
@@ -834,7 +806,7 @@ describe('reads and their edge cases', () => {
   });
 
   test('an empty shop is a success with an empty list', async () => {
-    await fault({
+    await backend.fault({
       path: '/public/shop/meals',
       kind: 'reply',
       body: { status: 200, message: 'None', data: { meals: [] } },
@@ -865,7 +837,7 @@ describe('the stream', () => {
 
   test('each call resolves with its own response, whatever arrives in between', async () => {
     signIn();
-    await fault({ path: '/public/coupon', kind: 'slow', delayMs: 300 });
+    await backend.fault({ path: '/public/coupon', kind: 'slow', delayMs: 300 });
     const voucher = repo.applyVoucher({ coupon: 'NOPE', totalAmount: '700', shopId: '4' });
     const home = await repo.getHomeData();
     await tick();
@@ -933,7 +905,7 @@ describe('login state', () => {
     const member = { id: 1, name: 'Ayesha K', email: 'k@example.com', weight: 61 };
     const data: Record<string, unknown> = { member };
     if (token !== undefined) data.token = token;
-    await fault({
+    await backend.fault({
       path: '/members/update',
       kind: 'reply',
       body: { status: 200, message: 'Saved', data },
@@ -949,7 +921,7 @@ describe('login state', () => {
   test('updateProfile with a broken member stores nothing', async () => {
     signIn();
     prefs.setData({ data: '{"id":1,"name":"Ayesha"}' });
-    await fault({
+    await backend.fault({
       path: '/members/update',
       kind: 'reply',
       body: { status: 200, message: 'Saved', data: { token: 'other', member: { id: '1' } } },
@@ -980,7 +952,7 @@ describe('checkOut and the cart', () => {
     const res = await repo.checkOut(deliveryOrder);
     expect(res).toMatchObject({ success: true, type: 'CHECKOUT', data: 'checkout' });
     await tick();
-    const [sent] = await received();
+    const [sent] = await backend.requests();
     expect(JSON.parse(sent.form!.items)).toEqual(rows);
     expect(rows.map((r) => [r.meal_id, r.qty])).toEqual([
       [1, 2],
@@ -1002,7 +974,7 @@ describe('checkOut and the cart', () => {
   });
 
   test.each<
-    [string, Record<string, unknown> | undefined, Partial<typeof deliveryOrder>, string | RegExp]
+    [string, Omit<FaultSpec, 'path'> | undefined, Partial<typeof deliveryOrder>, string | RegExp]
   >([
     ['HTTP 500', { kind: 'http500' }, {}, 'Exception: Exception: Error while fetching data'],
     ['a dropped connection', { kind: 'drop' }, {}, /^Exception: TypeError: /],
@@ -1016,7 +988,7 @@ describe('checkOut and the cart', () => {
     signIn();
     await fillCart();
     const before = (await cart.queryAllRows()).map((r) => r.toJson());
-    if (spec) await fault({ path: '/members/place/order', ...spec });
+    if (spec) await backend.fault({ path: '/members/place/order', ...spec });
     const res = await repo.checkOut({ ...deliveryOrder, ...change });
     expect(res).toMatchObject({ success: false, type: undefined });
     expect(res.data).toBeUndefined();

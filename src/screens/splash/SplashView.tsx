@@ -44,6 +44,7 @@ export async function routeByStoredState(): Promise<void> {
 /** The splash state: subscribe, check the connection, check the version, route. */
 class SplashState {
   private subscription: Subscription | undefined;
+  private snackBarId: number | undefined;
   private closed = false;
   private readonly viewModel = SplashViewModel.of(App.instance());
 
@@ -55,7 +56,8 @@ class SplashState {
   dispose(): void {
     this.closed = true;
     this.subscription?.cancel();
-    SnackBar.hide();
+    // Only this splash's own bar: a fresh splash after "Try Again" may already show one.
+    if (this.snackBarId !== undefined) SnackBar.hide(this.snackBarId);
   }
 
   subscribeToViewModel(): void {
@@ -70,7 +72,7 @@ class SplashState {
     if (reachable) {
       void this.viewModel.repository.isUpdatedApp('andriodAppVersion', '8.0');
     } else {
-      SnackBar.show({
+      this.snackBarId = SnackBar.show({
         text: 'No Internet Available',
         actionLabel: 'Try Again',
         durationMs: OFFLINE_SNACK_MS,
@@ -83,7 +85,7 @@ class SplashState {
     if (this.closed) return;
     if (!response.success) {
       // Without a way on, a failed check would leave the user stuck here.
-      SnackBar.show({
+      this.snackBarId = SnackBar.show({
         text: response.msg ?? 'Error while fetching data',
         actionLabel: 'Try Again',
         durationMs: OFFLINE_SNACK_MS,

@@ -6,12 +6,10 @@ import { Navigation } from '@/app/navigation';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-import { startServer } from '../../../../dev-backend/src/server';
+import { setupTestBackend, type FaultSpec } from '../../../../dev-backend/src/testing/jestBackend';
 import { UserInfoScreen } from '../UserInfoScreen';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
-
-type Handle = Awaited<ReturnType<typeof startServer>>;
 
 const ACTIVITIES = [
   { id: 1, title: 'Running' },
@@ -24,24 +22,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let server: Handle;
+const backend = setupTestBackend();
 let prefs: AppPreferences;
 let pushAndRemoveAll: jest.SpyInstance;
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-}
-
-async function received(path: string): Promise<any[]> {
-  const all: any[] = await (await fetch(`${server.url}/__test/requests`)).json();
-  return all.filter((r) => r.path === path);
-}
-
-function answer(data: unknown, message: string) {
+function answer(data: unknown, message: string): Omit<FaultSpec, 'path'> {
   return { kind: 'reply', count: -1, body: { status: 200, message, data } };
 }
 
@@ -52,31 +37,28 @@ async function storeMember(member: Record<string, unknown> | undefined) {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
   await AppPreferences.resetForTests();
   await AsyncStorage.clear();
   // One store for the file: the process-wide repository keeps the instance it was made with.
   prefs = await AppPreferences.getInstance();
   prefs.setUserToken({ userToken: 'demo-token-new' });
 });
-afterAll(async () => {
-  await server.close();
-  await AppPreferences.resetForTests();
-});
+afterAll(() => AppPreferences.resetForTests());
 /** The back end's answers for this file; `first` faults are met before them. */
-async function answers(first: Record<string, unknown>[] = []): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
-  for (const spec of first) await fault(spec);
-  await fault({ path: '/public/activities', ...answer({ activities: ACTIVITIES }, 'Activities') });
-  await fault({
+async function answers(first: FaultSpec[] = []): Promise<void> {
+  await backend.clearFaults();
+  for (const spec of first) await backend.fault(spec);
+  await backend.fault({
+    path: '/public/activities',
+    ...answer({ activities: ACTIVITIES }, 'Activities'),
+  });
+  await backend.fault({
     path: '/members/update',
     ...answer({ token: 'demo-token-new', member: { id: 2, name: 'Sara' } }, 'Profile Updated'),
   });
 }
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   await answers();
   await storeMember(undefined);
   ToastUtil.hide();
@@ -96,7 +78,7 @@ async function open() {
     </SafeAreaProvider>,
   );
   // The activities answer has arrived once the last step would show its rows.
-  await waitFor(async () => expect(await received('/public/activities')).toHaveLength(1));
+  await waitFor(async () => expect(await backend.requests('/public/activities')).toHaveLength(1));
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -108,8 +90,8 @@ const currentStep = () =>
     .accessibilityLabel;
 const messages = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 
-async function sentBodies(): Promise<any[]> {
-  return (await received('/members/update')).map((r) => r.json);
+async function sentBodies(): Promise<unknown[]> {
+  return (await backend.requests('/members/update')).map((r) => r.json);
 }
 
 describe('step validation', () => {
@@ -197,7 +179,7 @@ describe('the stored member and the body sent', () => {
     await press('Next');
 
     await waitFor(() => expect(pushAndRemoveAll).toHaveBeenCalledWith('/customerDashboard'));
-    const [request] = await received('/members/update');
+    const [request] = await backend.requests('/members/update');
     expect(request.headers.token).toBe('demo-token-new');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.json).toEqual({
@@ -295,10 +277,10 @@ describe('activities', () => {
     // Redraws alone do not send it again.
     await type('Your Name', 'S');
     await type('Your Name', 'Sa');
-    expect(await received('/public/activities')).toHaveLength(1);
+    expect(await backend.requests('/public/activities')).toHaveLength(1);
     await tab('Activities');
     expect(await screen.findByRole('checkbox', { name: 'Running' })).toBeTruthy();
-    expect(await received('/public/activities')).toHaveLength(2);
+    expect(await backend.requests('/public/activities')).toHaveLength(2);
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
       'Running',
       'Swimming',
