@@ -254,9 +254,11 @@ describe('exactly one primary address', () => {
   });
 
   test('a failed insert rolls the cleared flags back', async () => {
-    await expect(db.addAddress(new CustomerAddresses({ isPrimary: 1 }))).rejects.toThrow(
-      /NOT NULL/,
+    const outcome = await db.addAddress(new CustomerAddresses({ isPrimary: 1 })).then(
+      () => 'resolved',
+      (error: unknown) => `rejected ${String(error)} ${Object.prototype.toString.call(error)}`,
     );
+    expect(outcome).toMatch(/NOT NULL/);
     expect(await flags(db)).toEqual([
       [1, 'First', 1],
       [2, 'Second', 0],
