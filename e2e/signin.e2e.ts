@@ -108,6 +108,12 @@ test('a wrong code is toasted; the right one signs in, with the number in intern
   assert.equal(login.form?.fcm_token, 'no-fcm');
   assert.equal(await route('/otp').count(), 0, 'the code screen is gone');
   assert.equal(await route('/mobile-login').count(), 0, 'the login is gone');
+  // The busy loader's player runs from the app's own files, never from an outside host.
+  assert.deepEqual(app.blockedUrls, []);
+  assert.ok(
+    app.console.every((c) => !/wasm|lottie/i.test(c.text) || c.type !== 'error'),
+    'the loader animation loaded',
+  );
 });
 
 test('the countdown ends in Resend, which opens a fresh code screen', async () => {
