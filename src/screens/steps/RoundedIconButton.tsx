@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { IconComponent } from '@/utils/Icons';
 import { Colors } from '@/utils/theme';
 
-import type { StepIcon } from './StepIcons';
-
 export interface RoundedIconButtonProps {
-  icon: StepIcon;
+  icon: IconComponent;
   onPress: () => void;
   iconSize: number;
   /** What the button does, for screen readers and tests ("Weight plus"). */

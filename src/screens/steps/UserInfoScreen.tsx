@@ -16,6 +16,17 @@ import { Navigation } from '@/app/navigation';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import type { ActivityModel } from '@/models/ActivityModel';
 import type { UserModel } from '@/models/UserModel';
+import {
+  CheckIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  EmailIcon,
+  HouseIcon,
+  MinusIcon,
+  PersonCircleIcon,
+  PlusIcon,
+  type IconComponent,
+} from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -33,17 +44,6 @@ import {
   type FieldName,
 } from './ProfileForm';
 import { RoundedIconButton } from './RoundedIconButton';
-import {
-  CheckIcon,
-  ChevronBackIcon,
-  ChevronForwardIcon,
-  EmailIcon,
-  HouseIcon,
-  MinusIcon,
-  PersonCircleIcon,
-  PlusIcon,
-  type StepIcon,
-} from './StepIcons';
 import { ValueSlider } from './ValueSlider';
 
 export const STEP_TITLES = ['Info', 'Body Info', 'Activities'] as const;
@@ -262,7 +262,7 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   error?: string;
   helper?: string;
-  icon: StepIcon;
+  icon: IconComponent;
   keyboardType?: KeyboardTypeOptions;
   textInput?: Partial<TextInputProps>;
 }

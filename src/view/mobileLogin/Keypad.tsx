@@ -1,8 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackspaceIcon, CheckCircleIcon } from '@/utils/Icons';
 import { Colors, h } from '@/utils/theme';
-
-import { BackspaceIcon, CheckCircleIcon } from './MobileLoginIcons';
 
 export type KeypadKey = number | 'check' | 'backspace';
 

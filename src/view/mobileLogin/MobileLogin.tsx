@@ -27,6 +27,7 @@ import {
   VERIFIED_OTP,
   type SignInAttempt,
 } from '@/repository/AuthRepository';
+import { ChevronForwardIcon, ClearIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
 import type { Subscription } from '@/utils/stream';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -34,7 +35,6 @@ import { Colors, Fonts, h, w } from '@/utils/theme';
 import { AuthViewModel } from '@/view_model/AuthViewModel';
 
 import { MobileLoginButton } from './MobileLoginButton';
-import { ClearIcon, ForwardChevronIcon } from './MobileLoginIcons';
 import { isCodeScreenOnTop } from './MobileOtp';
 
 prepareLottie();
@@ -271,7 +271,7 @@ export function MobileLogin() {
           ) : (
             <MobileLoginButton
               label="Next"
-              icon={<ForwardChevronIcon color={Colors.white} size={16} />}
+              icon={<ChevronForwardIcon color={Colors.white} size={16} />}
               onPress={() => state.checkFields()}
             />
           )}

@@ -5,13 +5,13 @@ import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
 import { otpDataOf, VERIFIED_OTP, type SignInAttempt } from '@/repository/AuthRepository';
 import type { RepositoryResponse } from '@/repository/RepositoryResponse';
+import { ChevronForwardIcon, ClockIcon, RedoIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { AuthViewModel } from '@/view_model/AuthViewModel';
 
 import { Keypad } from './Keypad';
 import { MobileLoginButton } from './MobileLoginButton';
-import { ClockIcon, ForwardChevronIcon, RedoIcon } from './MobileLoginIcons';
 import { CountdownController, OtpTimer } from './OtpTimer';
 
 export const CODE_LENGTH = 6;
@@ -236,7 +236,7 @@ export function MobileOtp({ arg }: { arg?: SignInAttempt }) {
           <MobileLoginButton
             label="Next"
             color={nextColor}
-            icon={<ForwardChevronIcon color={Colors.white} size={16} />}
+            icon={<ChevronForwardIcon color={Colors.white} size={16} />}
             onPress={() => state.next()}
           />
         ) : (
