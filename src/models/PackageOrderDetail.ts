@@ -1,4 +1,4 @@
-import { ConvertedMealModel, convertMealSlots } from './ConvertedMealModel';
+import { ConvertedMealModel, convertMealSlots, mealSlotsOf } from './ConvertedMealModel';
 import { asObject, ceilWhole, numberFromText, readInt, readText } from './json';
 
 /** One package order in detail: where it goes, who brings it and its meals. */
@@ -89,40 +89,7 @@ export class PackageOrderDetail {
   }
 
   getCalendarMealData(): ConvertedMealModel[] {
-    return convertMealSlots([
-      {
-        mealTime: 'Breakfast',
-        id: this.breakfastId,
-        name: this.breakfast,
-        grams: this.breakfastGrams,
-        calories: this.breakfastCalories,
-        logo: this.breakfastLogo,
-      },
-      {
-        mealTime: 'Lunch',
-        id: this.lunchId,
-        name: this.lunch,
-        grams: this.lunchGrams,
-        calories: this.lunchCalories,
-        logo: this.lunchLogo,
-      },
-      {
-        mealTime: 'Snack',
-        id: this.snackId,
-        name: this.snack,
-        grams: this.snackGrams,
-        calories: this.snackCalories,
-        logo: this.snackLogo,
-      },
-      {
-        mealTime: 'Dinner',
-        id: this.dinnerId,
-        name: this.dinner,
-        grams: this.dinnerGrams,
-        calories: this.dinnerCalories,
-        logo: this.dinnerLogo,
-      },
-    ]);
+    return convertMealSlots(mealSlotsOf(this));
   }
 
   /** Each slot is rounded up on its own before adding; a meal's name is not looked at. */

@@ -1,4 +1,4 @@
-import { ConvertedMealModel, convertMealSlots } from './ConvertedMealModel';
+import { ConvertedMealModel, convertMealSlots, mealSlotsOf } from './ConvertedMealModel';
 import { asObject, readInt, readText } from './json';
 
 /** One day of the member's plan with its reserved meals. */
@@ -80,40 +80,7 @@ export class Reservation {
   }
 
   getCalendarMealData(): ConvertedMealModel[] {
-    return convertMealSlots([
-      {
-        mealTime: 'Breakfast',
-        id: this.breakfastId,
-        name: this.breakfast,
-        grams: this.breakfastGrams,
-        calories: this.breakfastCalories,
-        logo: this.breakfastLogo,
-      },
-      {
-        mealTime: 'Lunch',
-        id: this.lunchId,
-        name: this.lunch,
-        grams: this.lunchGrams,
-        calories: this.lunchCalories,
-        logo: this.lunchLogo,
-      },
-      {
-        mealTime: 'Snack',
-        id: this.snackId,
-        name: this.snack,
-        grams: this.snackGrams,
-        calories: this.snackCalories,
-        logo: this.snackLogo,
-      },
-      {
-        mealTime: 'Dinner',
-        id: this.dinnerId,
-        name: this.dinner,
-        grams: this.dinnerGrams,
-        calories: this.dinnerCalories,
-        logo: this.dinnerLogo,
-      },
-    ]);
+    return convertMealSlots(mealSlotsOf(this));
   }
 
   toJson(): Record<string, unknown> {
