@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { LogBox, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import { PublicRepository } from '@/repository/PublicRepository';
 import { SplashRepository } from '@/repository/SplashRepository';
 import { SizeConfig } from '@/utils/SizeConfig';
+import { SheetHost } from '@/utils/sheet/SheetHost';
 import { SnackBarHost } from '@/utils/SnackBar';
 import { ToastHost } from '@/utils/ToastUtil';
 import { useAppFonts } from '@/utils/theme';
@@ -58,7 +59,9 @@ function screenFor(entry: RouteEntry) {
   function RouteHost({ route }: { route: { params?: RouteParams } }) {
     return (
       <View style={{ flex: 1 }} testID={`route:${entry.name}`}>
-        <Screen arg={route.params?.arg} />
+        <Suspense fallback={null}>
+          <Screen arg={route.params?.arg} />
+        </Suspense>
       </View>
     );
   }
@@ -100,6 +103,7 @@ export function AppView() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SheetHost />
       <ToastHost />
       <SnackBarHost />
     </SafeAreaProvider>

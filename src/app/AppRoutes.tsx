@@ -1,12 +1,6 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
-import { UserInfoScreen } from '@/screens/steps/UserInfoScreen';
-import { ForceUpdateView } from '@/view/ForceUpdateView';
-import { MobileLogin } from '@/view/mobileLogin/MobileLogin';
-import { MobileOtp } from '@/view/mobileLogin/MobileOtp';
-import { OnBoarding } from '@/view/onboarding/OnBoarding';
-import { placeholder } from '@/view/PlaceholderView';
 
 /** A screen receives its route's one argument, unchanged. */
 export type RouteScreen = ComponentType<{ arg?: any }>;
@@ -16,6 +10,14 @@ export interface RouteEntry {
   screen: RouteScreen;
   /** Presented as a full-screen modal rather than an ordinary page. */
   fullScreenDialog: boolean;
+}
+
+type ScreenModule = Record<string, unknown>;
+
+/** A screen fetched on first use, so only the splash is in the first bundle. */
+function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteScreen {
+  const Screen = lazy(async () => ({ default: (await load())[exportName] as RouteScreen }));
+  return Screen as unknown as RouteScreen;
 }
 
 const page = (name: string, screen: RouteScreen): RouteEntry => ({
@@ -31,24 +33,81 @@ const dialog = (name: string, screen: RouteScreen): RouteEntry => ({
 
 /** Compared in this order; the first match wins. */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  page('/how_works', placeholder('HowWorksView')),
-  page('/how_orders', placeholder('HowOrderView')),
-  page('/force_update', ForceUpdateView),
-  page('/on_boarding', OnBoarding),
-  dialog('/mobile-login', MobileLogin),
-  dialog('/otp', MobileOtp),
-  dialog('/update_profile', placeholder('ProfileUpdateView')),
-  dialog('/customerDashboard', placeholder('CustomerDashboardScreen')),
-  dialog('/shopHome', placeholder('ShopHome')),
-  dialog('/dashboard', UserInfoScreen),
-  dialog('/meal-detail', placeholder('MealView')),
-  dialog('/cart', placeholder('CartScreen')),
-  dialog('/check_out', placeholder('CheckOutScreen')),
-  dialog('/calender_view', placeholder('CalenderView')),
-  dialog('/add_address', placeholder('AddressFormView')),
-  dialog('/package-order-list', placeholder('PackageOrderListView')),
-  dialog('/package-order-detail', placeholder('PackageOrderDetailView')),
-  dialog('/address_list', placeholder('ConsumerAddressesView')),
+  page(
+    '/how_works',
+    onDemand(() => import('@/view/help/HowWorksView'), 'HowWorksView'),
+  ),
+  page(
+    '/how_orders',
+    onDemand(() => import('@/view/help/HowOrderView'), 'HowOrderView'),
+  ),
+  page(
+    '/force_update',
+    onDemand(() => import('@/view/ForceUpdateView'), 'ForceUpdateView'),
+  ),
+  page(
+    '/on_boarding',
+    onDemand(() => import('@/view/onboarding/OnBoarding'), 'OnBoarding'),
+  ),
+  dialog(
+    '/mobile-login',
+    onDemand(() => import('@/view/mobileLogin/MobileLogin'), 'MobileLogin'),
+  ),
+  dialog(
+    '/otp',
+    onDemand(() => import('@/view/mobileLogin/MobileOtp'), 'MobileOtp'),
+  ),
+  dialog(
+    '/update_profile',
+    onDemand(() => import('@/view/profile/ProfileUpdateView'), 'ProfileUpdateView'),
+  ),
+  dialog(
+    '/customerDashboard',
+    onDemand(
+      () => import('@/view/premium_customer/dashboard/CustomerDashboardScreen'),
+      'CustomerDashboardScreen',
+    ),
+  ),
+  dialog(
+    '/shopHome',
+    onDemand(() => import('@/view/shop/ShopHome'), 'ShopHome'),
+  ),
+  dialog(
+    '/dashboard',
+    onDemand(() => import('@/screens/steps/UserInfoScreen'), 'UserInfoScreen'),
+  ),
+  dialog(
+    '/meal-detail',
+    onDemand(() => import('@/view/shop/MealView'), 'MealView'),
+  ),
+  dialog(
+    '/cart',
+    onDemand(() => import('@/view/shop/CartScreen'), 'CartScreen'),
+  ),
+  dialog(
+    '/check_out',
+    onDemand(() => import('@/view/shop/CheckOutScreen'), 'CheckOutScreen'),
+  ),
+  dialog(
+    '/calender_view',
+    onDemand(() => import('@/view/premium_customer/calender_view/CalenderView'), 'CalenderView'),
+  ),
+  dialog(
+    '/add_address',
+    onDemand(() => import('@/view/premium_customer/address/AddressFormView'), 'AddressFormView'),
+  ),
+  dialog(
+    '/package-order-list',
+    onDemand(() => import('@/view/orders/PackageOrderListView'), 'PackageOrderListView'),
+  ),
+  dialog(
+    '/package-order-detail',
+    onDemand(() => import('@/view/orders/PackageOrderDetailView'), 'PackageOrderDetailView'),
+  ),
+  dialog(
+    '/address_list',
+    onDemand(() => import('@/view/shop/ConsumerAddressesView'), 'ConsumerAddressesView'),
+  ),
 ];
 
 /** Every name the table does not know, "/" and "/splash" among them. */

@@ -1,4 +1,12 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { Closable } from '@/view/premium_customer/dashboard/DashboardCloser';
 
 import { AppRoutes } from './AppRoutes';
 
@@ -42,8 +50,34 @@ export const Navigation = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
+  /** True while the route instance with this key is on the stack. */
+  isOpen(routeKey: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    return navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false;
+  },
+
+  /** Removes that one route instance, wherever it lies; nothing when it is gone already. */
+  closeRoute(routeKey: string): void {
+    if (!Navigation.isOpen(routeKey)) return;
+    const state = navigationRef.getRootState();
+    navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state?.key });
+  },
+
   /** The name of the route on top, as the route table knows it. */
   currentRoute(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+/** The calling screen's own route as something a successful post may close. */
+export function useOwnRoute(): Closable & { key: string } {
+  const key = useRoute().key;
+  return useMemo(
+    () => ({
+      key,
+      isOpen: () => Navigation.isOpen(key),
+      close: () => Navigation.closeRoute(key),
+    }),
+    [key],
+  );
+}
