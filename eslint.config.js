@@ -6,6 +6,6 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.expo/*', '.metro-cache/*', 'node_modules/*', 'coverage/*'] },
   { files: ['jest.setup.js', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
 ]);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CartDB } from '../src/dbhelpers/CartDB';
-import { openDatabase } from '../src/dbhelpers/sqlite/node';
+import { openDatabase } from '../testing/nodeSqlite';
 import { MealModel } from '../src/models/MealModel';
 import { median, type Benchmark } from './benchmark';
 

@@ -1,14 +1,27 @@
-// Runs the benchmarks and prints ONE JSON object on stdout, keyed by benchmark name.
-// `npm run bench -- webStartup` runs only the named ones. It never fails the build:
-// errors are recorded in the JSON and the exit code stays 0.
+// Runs the benchmarks and prints ONE JSON object on stdout, keyed by benchmark name, and a
+// short table of the main figures on stderr. `npm run bench -- webStartup` runs only the
+// named ones. It never fails the build: errors are recorded in the JSON and the exit code
+// stays 0. No figure is checked against its target here; the table only shows both.
 import os from 'node:os';
 
 import { exportWeb, ROOT } from '../e2e/webExport';
 import { progress, type Benchmark } from './benchmark';
+import { bundleBench } from './bundle';
 import { cartBench } from './cart';
+import { cartBrowserBench } from './cartBrowser';
+import { homeFeedBench } from './homeFeed';
+import { shopScrollBench } from './shopScroll';
+import { summaryTable } from './table';
 import { webStartup } from './webStartup';
 
-const BENCHMARKS: Benchmark[] = [webStartup, cartBench];
+const BENCHMARKS: Benchmark[] = [
+  bundleBench,
+  webStartup,
+  homeFeedBench,
+  cartBench,
+  cartBrowserBench,
+  shopScrollBench,
+];
 
 async function main(): Promise<Record<string, unknown>> {
   const wanted = process.argv.slice(2);
@@ -49,5 +62,10 @@ main()
   .catch((error: unknown) => ({ error: (error as Error)?.stack ?? String(error) }))
   .then((result) => {
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
+    try {
+      process.stderr.write(`\n${summaryTable(result)}\n`);
+    } catch (error) {
+      process.stderr.write(`no table: ${String(error)}\n`);
+    }
     process.exitCode = 0;
   });

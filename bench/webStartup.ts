@@ -1,28 +1,23 @@
-// Web start-up: how much JavaScript the first page load fetches, and how long a cold start
-// takes to put the splash on screen on a slow phone (4x CPU throttling), beside the floor:
-// a plain static page with the same logo and credit line, served by a second back-end
-// instance from a temporary directory, so both go through the same server code.
+// Web start-up: how long a cold start takes to put the splash on screen on a slow phone (4x
+// CPU throttling), beside two floors: a blank Expo app built with the project's own Expo
+// install (the framework floor, which the app is compared with) and a plain static page with
+// the same logo and credit line. Each is served by its own back-end instance, so all go
+// through the same server code.
 //
 // "Splash visible" is the Element Timing render time of the "Powered by" text: when the
 // browser painted it, from navigation start. First contentful paint is reported beside it.
-// Each sample is a fresh browser context (cold HTTP cache); one warm-up pair is discarded,
-// and app and floor samples alternate so that drift in machine load hits both alike.
-import {
-  copyFileSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+// Each sample is a fresh browser context (cold HTTP cache); one warm-up round is discarded,
+// and the three pages alternate so that drift in machine load hits all alike.
+import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startServer, type ServerHandle } from '../dev-backend/src/server';
 import { launchChromium } from '../e2e/browser';
 import { median, progress, type Benchmark } from './benchmark';
+import { initialJs } from './bundle';
+import { buildExpoApp, FLOOR_APP } from './expoApps';
 
 const CPU_RATE = 4;
 const SPLASH_TEXT = 'Powered by';
@@ -30,18 +25,6 @@ const SPLASH_TEXT = 'Powered by';
 interface Sample {
   splashVisibleMs: number;
   fcpMs: number;
-}
-
-/** The scripts dist/index.html references, raw and gzip (zlib default level, as servers use). */
-function initialJs(dist: string) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const files = srcs.map((src) => {
-    const body = readFileSync(path.join(dist, src.split(/[?#]/)[0].replace(/^\//, '')));
-    return { src, rawBytes: body.length, gzipBytes: gzipSync(body).length };
-  });
-  const sum = (key: 'rawBytes' | 'gzipBytes') => files.reduce((n, f) => n + f[key], 0);
-  return { rawBytes: sum('rawBytes'), gzipBytes: sum('gzipBytes'), files };
 }
 
 /** A static page laid out like the splash: logo in a white circle, credit line at the bottom. */
@@ -158,57 +141,71 @@ export const webStartup: Benchmark = {
   async run({ root, dist }) {
     const initial = initialJs(dist);
     try {
-      return { initialJs: initial, ...(await timeStartup(root, dist)) };
+      return {
+        initialJs: { rawBytes: initial.rawBytes, gzipBytes: initial.gzipBytes },
+        ...(await timeStartup(root, dist)),
+      };
     } catch (error) {
       // The sizes stay useful when the browser part fails.
-      return { initialJs: initial, error: (error as Error).stack ?? String(error) };
+      return {
+        initialJs: { rawBytes: initial.rawBytes, gzipBytes: initial.gzipBytes },
+        error: (error as Error).stack ?? String(error),
+      };
     }
   },
 };
 
 async function timeStartup(root: string, dist: string): Promise<Record<string, unknown>> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
-  const floor = writeFloorPage(root);
+  const floorDist = buildExpoApp(root, FLOOR_APP);
+  const page = writeFloorPage(root);
   const servers: ServerHandle[] = [];
   let browser: Browser | undefined;
+  const serve = async (staticDir: string) => {
+    const server = await startServer({ port: 0, testMode: true, staticDir, quiet: true });
+    servers.push(server);
+    return `${server.url}/`;
+  };
   try {
-    const app = await startServer({ port: 0, testMode: true, staticDir: dist, quiet: true });
-    servers.push(app);
-    const floorServer = await startServer({
-      port: 0,
-      testMode: true,
-      staticDir: floor.dir,
-      quiet: true,
-    });
-    servers.push(floorServer);
+    const urls = {
+      app: await serve(dist),
+      expoFloor: await serve(floorDist),
+      staticPage: await serve(page.dir),
+    };
     browser = await launchChromium();
 
-    const appSamples: Sample[] = [];
-    const floorSamples: Sample[] = [];
+    const samples: Record<keyof typeof urls, Sample[]> = { app: [], expoFloor: [], staticPage: [] };
     for (let i = 0; i <= runs; i++) {
-      const a = await sample(browser, `${app.url}/`);
-      const f = await sample(browser, `${floorServer.url}/`);
+      const round = {
+        app: await sample(browser, urls.app),
+        expoFloor: await sample(browser, urls.expoFloor),
+        staticPage: await sample(browser, urls.staticPage),
+      };
       if (i === 0) continue; // warm-up: disk cache, server and browser start-up
-      appSamples.push(a);
-      floorSamples.push(f);
+      for (const key of Object.keys(round) as (keyof typeof urls)[]) samples[key].push(round[key]);
       progress(
-        `  run ${i}/${runs}: app ${Math.round(a.splashVisibleMs)} ms, floor ${Math.round(f.splashVisibleMs)} ms`,
+        `  run ${i}/${runs}: app ${Math.round(round.app.splashVisibleMs)} ms, expo floor ${Math.round(round.expoFloor.splashVisibleMs)} ms, static ${Math.round(round.staticPage.splashVisibleMs)} ms`,
       );
     }
-    const appSummary = summarise(appSamples);
-    const floorSummary = summarise(floorSamples);
+    const app = summarise(samples.app);
+    const expoFloor = summarise(samples.expoFloor);
+    const staticPage = summarise(samples.staticPage);
+    const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
     return {
       cpuThrottlingRate: CPU_RATE,
       runs,
       definition:
         'ms from navigation start; splashVisible: Element Timing render time of the "Powered by" text; fcp: first-contentful-paint',
-      app: appSummary,
-      floor: { ...floorSummary, logo: floor.logo },
-      overFloorMs: appSummary.splashVisibleMedianMs - floorSummary.splashVisibleMedianMs,
+      app,
+      expoFloor,
+      staticPage: { ...staticPage, logo: page.logo },
+      appOverExpoFloor: ratio(app.splashVisibleMedianMs, expoFloor.splashVisibleMedianMs),
+      appOverStaticPage: ratio(app.splashVisibleMedianMs, staticPage.splashVisibleMedianMs),
+      appOverExpoFloorTarget: 1.3,
     };
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    rmSync(floor.dir, { recursive: true, force: true });
+    rmSync(page.dir, { recursive: true, force: true });
   }
 }

@@ -6,6 +6,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { E2E_SETTINGS } from './settings';
 import { ROOT, exportWeb } from './webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
@@ -43,7 +44,7 @@ function main(): number {
   let dist: string;
   try {
     const started = Date.now();
-    dist = exportWeb(distDir, process.env.E2E_SKIP_EXPORT === '1');
+    dist = exportWeb(distDir, process.env.E2E_SKIP_EXPORT === '1', E2E_SETTINGS);
     console.log(`web build: ${path.relative(ROOT, dist)} (${Date.now() - started} ms)`);
   } catch (error) {
     console.error((error as Error).message);

@@ -3,7 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { installClock, openApp, setupBrowserTests, waitForRequests } from './fixture';
+import {
+  installClock,
+  openApp,
+  setupBrowserTests,
+  TEST_CONTROL_HEADERS,
+  waitForRequests,
+} from './fixture';
 
 const app = setupBrowserTests();
 
@@ -15,7 +21,7 @@ async function skipOnboarding(): Promise<void> {
 }
 
 async function codeFor(international: string): Promise<string> {
-  const res = await fetch(`${app.url}/__auth/verificationCodes`);
+  const res = await fetch(`${app.url}/__auth/verificationCodes`, { headers: TEST_CONTROL_HEADERS });
   const codes = (await res.json()) as { phoneNumber: string; code: string }[];
   const mine = codes.filter((c) => c.phoneNumber === international);
   assert.ok(mine.length > 0, `a code was sent to ${international}`);
@@ -105,7 +111,8 @@ test('a wrong code is toasted; the right one signs in, with the number in intern
   await route('/dashboard').waitFor();
 
   const [login] = await waitForRequests('/members/phone/login');
-  assert.equal(login.form?.fcm_token, 'no-fcm');
+  // The test build has the push stand-in, whose device token the login carries.
+  assert.match(String(login.form?.fcm_token), /^standin-[0-9a-f]{64}$/);
   assert.equal(await route('/otp').count(), 0, 'the code screen is gone');
   assert.equal(await route('/mobile-login').count(), 0, 'the login is gone');
   // The busy loader's player runs from the app's own files, never from an outside host.
@@ -133,7 +140,7 @@ test('the countdown ends in Resend, which opens a fresh code screen', async () =
   const top = route('/otp').last();
   await top.getByRole('button', { name: 'Resend' }).click();
   await page.getByText('1:00').or(page.getByText('0:59')).first().waitFor();
-  const res = await fetch(`${app.url}/__auth/verificationCodes`);
+  const res = await fetch(`${app.url}/__auth/verificationCodes`, { headers: TEST_CONTROL_HEADERS });
   const sent = ((await res.json()) as { phoneNumber: string }[]).filter(
     (c) => c.phoneNumber === '+923111234567',
   );

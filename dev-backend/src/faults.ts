@@ -8,6 +8,8 @@ export const FAULT_KINDS = [
   'slow',
   'drop',
   'reply',
+  'redirect',
+  'stall',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -24,6 +26,8 @@ export interface FaultSpec {
   delayMs?: number;
   httpStatus?: number;
   body?: unknown;
+  /** Where a "redirect" points (HTTP 307); default "/". */
+  location?: string;
 }
 
 export interface Fault {
@@ -39,6 +43,7 @@ export interface Fault {
   delayMs?: number;
   httpStatus?: number;
   body?: unknown;
+  location?: string;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -72,6 +77,9 @@ export function parseFault(input: unknown): Fault | string {
     return '"httpStatus" must be a whole number from 200 to 599';
   }
   if (o.kind === 'reply' && !('body' in o)) return 'A "reply" fault needs a "body"';
+  if (o.location !== undefined && typeof o.location !== 'string') {
+    return '"location" must be a text';
+  }
   const fault: Fault = { path: o.path, kind: o.kind as FaultKind, remaining: count };
   if (o.method !== undefined) fault.method = o.method.toUpperCase();
   if (o.message !== undefined) fault.message = o.message;
@@ -79,6 +87,7 @@ export function parseFault(input: unknown): Fault | string {
   if (o.delayMs !== undefined) fault.delayMs = o.delayMs;
   if (o.httpStatus !== undefined) fault.httpStatus = o.httpStatus;
   if ('body' in o) fault.body = o.body;
+  if (o.location !== undefined) fault.location = o.location;
   return fault;
 }
 

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 import { findMember, type Member, type State } from './state';
 
@@ -8,6 +8,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export interface Reply {
   httpStatus: number;
   body: unknown;
+  /** Takes the response over instead of a JSON body (an event stream); it ends it itself. */
+  stream?(res: ServerResponse): void;
 }
 
 export interface Ctx {
@@ -36,9 +38,24 @@ export interface Route {
   /** Exact path, or with ":name" segments such as "/public/meals/:id". */
   path: string;
   handler(ctx: Ctx): Reply | Promise<Reply>;
-  /** Reachable only in test mode and from loopback; otherwise answered as unknown. */
+  /**
+   * Reachable only in test mode, from loopback and with the test-control header; otherwise
+   * answered as unknown. Never sent with CORS headers.
+   */
   testOnly?: boolean;
+  /**
+   * A test-only GET the app page itself opens (an event stream cannot send headers): loopback
+   * and test mode suffice. Other origins still cannot read it, for it has no CORS header.
+   */
+  openToPage?: boolean;
 }
+
+/** The header test controls must carry: a page of another origin cannot send it without a
+ * CORS preflight, which the server refuses. */
+export const TEST_CONTROL_HEADER = 'x-test-control';
+export const TEST_CONTROL_HEADERS: Readonly<Record<string, string>> = {
+  [TEST_CONTROL_HEADER]: '1',
+};
 
 export function ok(data: unknown = {}, message = 'Success'): Reply {
   return { httpStatus: 200, body: { status: 200, message, data } };
@@ -61,7 +78,7 @@ export class Rejection extends Error {
   }
 }
 
-export function header(ctx: Ctx, name: string): string | undefined {
+export function header(ctx: Pick<Ctx, 'headers'>, name: string): string | undefined {
   const v = ctx.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
 }
@@ -85,6 +102,10 @@ export function requireFields<K extends string>(ctx: Ctx, names: readonly K[]): 
   const missing: string[] = [];
   for (const name of names) {
     const v = ctx.fields[name];
+    // A value of the wrong type is there, so "required" would send the caller looking elsewhere.
+    if (v !== undefined && v !== null && typeof v !== 'number' && typeof v !== 'string') {
+      throw new Rejection(fail(`"${name}" must be a text`, 422, 400));
+    }
     const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
     if (text.trim() === '') missing.push(name);
     else out[name] = text;

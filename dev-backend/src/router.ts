@@ -52,6 +52,12 @@ export class Router {
     return this.prefixes.has(split(path)[0] ?? '');
   }
 
+  /** Whether a test-only route has this path (whatever its method). */
+  isTestOnlyPath(path: string): boolean {
+    const segments = split(path);
+    return this.table.some((c) => c.route.testOnly && matchSegments(c.segments, segments));
+  }
+
   /** First route in table order, among those `visible` admits, whose path and method match. */
   match(method: string, path: string, visible: (route: Route) => boolean = () => true): Match {
     const segments = split(path);

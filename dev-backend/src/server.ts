@@ -3,7 +3,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { takeFault, type Fault } from './faults';
-import { fail, Rejection, reply, type Ctx, type Reply, type Route } from './http';
+import {
+  fail,
+  header,
+  Rejection,
+  reply,
+  TEST_CONTROL_HEADER,
+  type Ctx,
+  type Reply,
+  type Route,
+} from './http';
 import { describeQuery } from './logging';
 import { Router } from './router';
 import { routes as allRoutes } from './routes';
@@ -22,6 +31,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Routes tried after the built-in ones; for tests. */
   routes?: Route[];
+  /** How long a request body may send nothing before it is answered 408; for tests. */
+  bodyStallMs?: number;
 }
 
 export interface ServerHandle {
@@ -48,22 +59,77 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 class BodyTooLarge extends Error {}
+class BodyStalled extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A body that sends nothing for this long is answered 408. */
+export const BODY_STALL_MS = 10_000;
+
+// Reading stops at the limit; the answer is sent and the connection closed, so a huge body
+// costs no more than the limit. A body that stalls is answered as well, not waited on forever.
+function readBody(req: IncomingMessage, stallMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > BODY_LIMIT) {
+      reject(new BodyTooLarge());
+      return;
+    }
     let size = 0;
-    let tooLarge = declared > BODY_LIMIT;
     const chunks: Buffer[] = [];
-    // Past the limit the rest is drained, so the client can still read the answer.
-    req.on('data', (chunk: Buffer) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (error?: Error) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      if (error) {
+        req.pause();
+        reject(error);
+      } else resolve(Buffer.concat(chunks));
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stop(new BodyStalled()), stallMs);
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
-    });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+      if (size > BODY_LIMIT) stop(new BodyTooLarge());
+      else {
+        chunks.push(chunk);
+        arm();
+      }
+    };
+    const onEnd = () => stop();
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', (error) => stop(error));
+    arm();
   });
+}
+
+const LOG_TEXT_LIMIT = 64 * 1024;
+const LOG_ITEMS_LIMIT = 200;
+const LOG_DEPTH_LIMIT = 8;
+
+/**
+ * What the request log keeps of a body: texts, lists and maps cut at fixed sizes and depth,
+ * so a thousand logged requests stay small whatever was sent; cuts are marked with "…".
+ */
+export function boundedCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length > LOG_TEXT_LIMIT ? `${value.slice(0, LOG_TEXT_LIMIT)}…` : value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOG_DEPTH_LIMIT) return '…';
+  if (Array.isArray(value)) {
+    const items = value.slice(0, LOG_ITEMS_LIMIT).map((v) => boundedCopy(v, depth + 1));
+    return value.length > LOG_ITEMS_LIMIT ? [...items, '…'] : items;
+  }
+  const entries = Object.entries(value as Record<string, unknown>);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of entries.slice(0, LOG_ITEMS_LIMIT)) {
+    out[key] = boundedCopy(inner, depth + 1);
+  }
+  if (entries.length > LOG_ITEMS_LIMIT) out['…'] = `${entries.length - LOG_ITEMS_LIMIT} more`;
+  return out;
 }
 
 function mediaType(req: IncomingMessage): string {
@@ -117,7 +183,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
   }
 
   /** The answer a fault gives instead of the route's; undefined to go on normally. */
-  async function faultAnswer(fault: Fault): Promise<Reply | 'badJson' | 'drop' | undefined> {
+  async function faultAnswer(
+    fault: Fault,
+  ): Promise<Reply | 'badJson' | 'drop' | 'redirect' | undefined> {
     switch (fault.kind) {
       case 'http500':
         return fail(fault.message ?? 'Internal server error', 500, 500);
@@ -129,10 +197,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
         return reply(fault.httpStatus ?? 200, fault.body);
       case 'badJson':
       case 'drop':
+      case 'redirect':
         return fault.kind;
       case 'slow':
         await delay(fault.delayMs ?? 3000);
         return undefined;
+      case 'stall':
+        // No answer within any client's time-out, and the request is never carried out.
+        await delay(fault.delayMs ?? 60_000);
+        return 'drop';
     }
   }
 
@@ -145,11 +218,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     const started = Date.now();
     const method = (req.method ?? 'GET').toUpperCase();
     const isTestPath = firstSegment(pathname) === TEST_PREFIX;
+    // Test routes get no CORS header at all: no other origin may read them.
+    const isTestRoute = isTestPath || router.isTestOnlyPath(pathname);
     const testAccess = testMode && isLoopback(req.socket.remoteAddress);
+    const controlHeader = header(req, TEST_CONTROL_HEADER) === '1';
     const query = Object.fromEntries(new URLSearchParams(search));
-    const cors: Record<string, string> = isTestPath ? {} : { 'Access-Control-Allow-Origin': '*' };
+    const cors: Record<string, string> = isTestRoute ? {} : { 'Access-Control-Allow-Origin': '*' };
     let note = '';
     const finish = (answer: Reply, extra: Record<string, string> = {}) => {
+      if (answer.stream) {
+        answer.stream(res);
+        log(`${method} ${pathname}${describeQuery(query)} ${answer.httpStatus} (stream)${note}`);
+        return;
+      }
       sendJson(res, answer, { ...cors, ...extra });
       const status = (answer.body as { status?: unknown } | null)?.status;
       const json =
@@ -159,8 +240,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       );
     };
 
+    // A preflight for a test route is refused: the custom header it asks for is what keeps
+    // other origins' pages away from the controls.
+    if (method === 'OPTIONS' && isTestRoute) {
+      res.writeHead(403, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
     // Lets a page served from another origin (the bundler's dev server) call the API.
-    if (method === 'OPTIONS' && !isTestPath) {
+    if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
         'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
@@ -173,10 +261,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
 
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, opts.bodyStallMs ?? BODY_STALL_MS);
     } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        finish(fail(`The request body is larger than ${BODY_LIMIT} bytes`, 413, 413));
+      if (e instanceof BodyTooLarge || e instanceof BodyStalled) {
+        const answer =
+          e instanceof BodyTooLarge
+            ? fail(`The request body is larger than ${BODY_LIMIT} bytes`, 413, 413)
+            : fail('The request body stalled', 408, 408);
+        finish(answer, { Connection: 'close' });
+        // The rest of the body is never read; the socket goes once the answer is out.
+        res.on('finish', () => req.socket.destroySoon?.() ?? req.socket.end());
       }
       return;
     }
@@ -203,9 +297,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
         headers: { ...req.headers },
         at: new Date().toISOString(),
       };
-      if (form) entry.form = form;
-      else if (json !== undefined) entry.json = json;
-      else if (rawBody !== '') entry.rawBody = rawBody;
+      if (form) entry.form = boundedCopy(form) as Record<string, string>;
+      else if (json !== undefined) entry.json = boundedCopy(json);
+      else if (rawBody !== '') entry.rawBody = boundedCopy(rawBody) as string;
       state.requests.push(entry);
       if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
 
@@ -217,6 +311,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
         if (answer === 'drop') {
           req.socket.destroy();
           log(`${method} ${pathname}${describeQuery(query)} dropped${note}`);
+          return;
+        }
+        if (answer === 'redirect') {
+          res.writeHead(307, { ...cors, Location: fault.location ?? '/', 'Content-Length': 0 });
+          res.end();
+          log(`${method} ${pathname}${describeQuery(query)} 307 (redirect)${note}`);
           return;
         }
         if (answer === 'badJson') {
@@ -242,7 +342,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       return;
     }
 
-    const visible = (r: Route) => !r.testOnly || testAccess;
+    const visible = (r: Route) =>
+      !r.testOnly || (testAccess && (controlHeader || (r.openToPage === true && method === 'GET')));
     const match = router.match(method, pathname, visible);
     if (match.kind === 'none') {
       finish(fail(`Unknown API path: ${method} ${pathname}`, 404, 404));

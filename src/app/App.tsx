@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { LogBox, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +19,7 @@ import { useAppFonts } from '@/utils/theme';
 
 import { AppRoutes, type RouteEntry } from './AppRoutes';
 import { navigationRef, type RouteParams } from './navigation';
+import { ScreenBoundary } from './ScreenBoundary';
 
 // Route arguments are in-memory objects (a response, an address, the store) by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -59,14 +63,24 @@ function screenFor(entry: RouteEntry) {
   function RouteHost({ route }: { route: { params?: RouteParams } }) {
     return (
       <View style={{ flex: 1 }} testID={`route:${entry.name}`}>
-        <Suspense fallback={null}>
-          <Screen arg={route.params?.arg} />
-        </Suspense>
+        <ScreenBoundary onRetry={Screen.reload}>
+          <Suspense fallback={null}>
+            <Screen arg={route.params?.arg} />
+          </Suspense>
+        </ScreenBoundary>
       </View>
     );
   }
   RouteHost.displayName = `Route(${entry.name})`;
   return RouteHost;
+}
+
+/** How a route is presented: a page slides in as a card, a full-screen dialog from the bottom. */
+export function screenOptionsFor(entry: RouteEntry): NativeStackNavigationOptions {
+  return {
+    presentation: entry.fullScreenDialog ? 'fullScreenModal' : 'card',
+    animation: entry.fullScreenDialog ? 'slide_from_bottom' : 'default',
+  };
 }
 
 const ROUTE_HOSTS = new Map<string, ReturnType<typeof screenFor>>();
@@ -95,10 +109,7 @@ export function AppView() {
               key={entry.name}
               name={entry.name}
               component={hostFor(entry)}
-              options={{
-                presentation: entry.fullScreenDialog ? 'fullScreenModal' : 'card',
-                animation: entry.fullScreenDialog ? 'slide_from_bottom' : 'default',
-              }}
+              options={screenOptionsFor(entry)}
             />
           ))}
         </Stack.Navigator>
@@ -110,15 +121,5 @@ export function AppView() {
   );
 }
 
-/** The application shell: shows the root view once the orientation request has completed. */
-export function AppShell({ ready }: { ready: Promise<unknown> }) {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void ready.finally(() => live && setStarted(true));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return started ? <AppView /> : null;
-}
+// The shell lives in a file of its own, light enough to paint the splash before this one runs.
+export { AppShell } from './AppShell';

@@ -1,9 +1,14 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
+import { loadSvg } from '@/utils/svg/lazySvg';
+import { screenFontsReady } from '@/utils/theme';
 
 /** A screen receives its route's one argument, unchanged. */
-export type RouteScreen = ComponentType<{ arg?: any }>;
+export type RouteScreen = ComponentType<{ arg?: any }> & {
+  /** Loads the screen's file again after it failed to arrive. */
+  reload?: () => void;
+};
 
 export interface RouteEntry {
   name: string;
@@ -14,10 +19,36 @@ export interface RouteEntry {
 
 type ScreenModule = Record<string, unknown>;
 
-/** A screen fetched on first use, so only the splash is in the first bundle. */
+/**
+ * A screen fetched on first use, so only the splash is in the first bundle. A lazy screen
+ * keeps a failed load for good; `reload` (the route host's retry) puts a fresh one in its
+ * place, so the next render imports the screen's file again.
+ */
 function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteScreen {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as RouteScreen }));
-  return Screen as unknown as RouteScreen;
+  let failed = false;
+  const fresh = (): RouteScreen =>
+    lazy(async () => {
+      try {
+        // Shown only once its fonts are in (or given up on), so text never changes face, and
+        // with the drawing library, so no icon appears late.
+        const [mod] = await Promise.all([load(), screenFontsReady(), loadSvg()]);
+        return { default: mod[exportName] as RouteScreen };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }) as unknown as RouteScreen;
+  let current = fresh();
+  function OnDemand(props: { arg?: any }) {
+    return createElement(current, props);
+  }
+  OnDemand.displayName = `OnDemand(${exportName})`;
+  OnDemand.reload = () => {
+    if (!failed) return;
+    failed = false;
+    current = fresh();
+  };
+  return OnDemand;
 }
 
 const page = (name: string, screen: RouteScreen): RouteEntry => ({
@@ -35,11 +66,11 @@ const dialog = (name: string, screen: RouteScreen): RouteEntry => ({
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   page(
     '/how_works',
-    onDemand(() => import('@/view/help/HowWorksView'), 'HowWorksView'),
+    onDemand(() => import('./routes/mainScreens'), 'HowWorksView'),
   ),
   page(
     '/how_orders',
-    onDemand(() => import('@/view/help/HowOrderView'), 'HowOrderView'),
+    onDemand(() => import('./routes/mainScreens'), 'HowOrderView'),
   ),
   page(
     '/force_update',
@@ -59,54 +90,51 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   ),
   dialog(
     '/update_profile',
-    onDemand(() => import('@/view/profile/ProfileUpdateView'), 'ProfileUpdateView'),
+    onDemand(() => import('./routes/mainScreens'), 'ProfileUpdateView'),
   ),
   dialog(
     '/customerDashboard',
-    onDemand(
-      () => import('@/view/premium_customer/dashboard/CustomerDashboardScreen'),
-      'CustomerDashboardScreen',
-    ),
+    onDemand(() => import('./routes/mainScreens'), 'CustomerDashboardScreen'),
   ),
   dialog(
     '/shopHome',
-    onDemand(() => import('@/view/shop/ShopHome'), 'ShopHome'),
+    onDemand(() => import('./routes/mainScreens'), 'ShopHome'),
   ),
   dialog(
     '/dashboard',
-    onDemand(() => import('@/screens/steps/UserInfoScreen'), 'UserInfoScreen'),
+    onDemand(() => import('./routes/mainScreens'), 'UserInfoScreen'),
   ),
   dialog(
     '/meal-detail',
-    onDemand(() => import('@/view/shop/MealView'), 'MealView'),
+    onDemand(() => import('./routes/mainScreens'), 'MealView'),
   ),
   dialog(
     '/cart',
-    onDemand(() => import('@/view/shop/CartScreen'), 'CartScreen'),
+    onDemand(() => import('./routes/mainScreens'), 'CartScreen'),
   ),
   dialog(
     '/check_out',
-    onDemand(() => import('@/view/shop/CheckOutScreen'), 'CheckOutScreen'),
+    onDemand(() => import('./routes/mainScreens'), 'CheckOutScreen'),
   ),
   dialog(
     '/calender_view',
-    onDemand(() => import('@/view/premium_customer/calender_view/CalenderView'), 'CalenderView'),
+    onDemand(() => import('./routes/mainScreens'), 'CalenderView'),
   ),
   dialog(
     '/add_address',
-    onDemand(() => import('@/view/premium_customer/address/AddressFormView'), 'AddressFormView'),
+    onDemand(() => import('./routes/mainScreens'), 'AddressFormView'),
   ),
   dialog(
     '/package-order-list',
-    onDemand(() => import('@/view/orders/PackageOrderListView'), 'PackageOrderListView'),
+    onDemand(() => import('./routes/mainScreens'), 'PackageOrderListView'),
   ),
   dialog(
     '/package-order-detail',
-    onDemand(() => import('@/view/orders/PackageOrderDetailView'), 'PackageOrderDetailView'),
+    onDemand(() => import('./routes/mainScreens'), 'PackageOrderDetailView'),
   ),
   dialog(
     '/address_list',
-    onDemand(() => import('@/view/shop/ConsumerAddressesView'), 'ConsumerAddressesView'),
+    onDemand(() => import('./routes/mainScreens'), 'ConsumerAddressesView'),
   ),
 ];
 

@@ -11,6 +11,11 @@ function env(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value.trim() : undefined;
 }
 
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(env(value));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const Config = {
   /** Back-end origin, such as https://api.example.com. The web build defaults to the page's own origin. */
   get apiUrl(): string {
@@ -19,6 +24,12 @@ export const Config = {
       '',
     );
   },
+  /** How long a request may take, answer body included, before it fails like a lost connection. */
+  get requestTimeoutMs(): number {
+    return positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+  },
+  /** Larger answers are refused rather than read without end. */
+  maxResponseBytes: 5 * 1024 * 1024,
   appVersion: '8.0',
   deviceType: 'andriodAppVersion',
   shopId: '4',

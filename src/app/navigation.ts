@@ -2,9 +2,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useFocusEffect,
   useRoute,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Closable } from '@/view/premium_customer/dashboard/DashboardCloser';
 
@@ -63,6 +64,13 @@ export const Navigation = {
     navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state?.key });
   },
 
+  /** True when the route on top is `name` and was opened with this very argument. */
+  isOnTop(name: string, arg: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    const top = navigationRef.getCurrentRoute();
+    return top?.name === name && (top.params as RouteParams)?.arg === arg;
+  },
+
   /** The name of the route on top, as the route table knows it. */
   currentRoute(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -80,4 +88,16 @@ export function useOwnRoute(): Closable & { key: string } {
     }),
     [key],
   );
+}
+
+/**
+ * Runs `callback` each time the calling screen comes into focus: when it is first shown and
+ * whenever a route above it closes. The latest callback is called.
+ */
+export function useScreenFocus(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useFocusEffect(useCallback(() => latest.current(), []));
 }

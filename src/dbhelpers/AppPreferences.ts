@@ -9,7 +9,10 @@ const IS_LOGGED_IN = 'IS_LOGGED_IN';
 const FIRST_STEP = 'FIRST_STEP';
 const FCM_TOKEN = 'FCM_TOKEN';
 
-const PLAIN_KEYS = [USER_DATA, IS_LOGGED_IN, FIRST_STEP, FCM_TOKEN];
+const PLAIN_KEYS = [USER_DATA, IS_LOGGED_IN, FIRST_STEP];
+// The login token and the device token: the secure store only, never plain storage.
+const SECRET_KEYS = [USER_TOKEN, FCM_TOKEN] as const;
+type SecretKey = (typeof SECRET_KEYS)[number];
 
 type PrefValue = boolean | number | string;
 
@@ -54,6 +57,24 @@ function logFailure(action: string, key: string, error: unknown): void {
   console.warn(`AppPreferences: could not ${action} "${key}" (${describeError(error)})`);
 }
 
+/**
+ * The member record as stored: without "uid", which the back end trades for a fresh token
+ * and which nothing in the app reads back. Text that is not a JSON object is kept as it is.
+ */
+export function memberRecordForStorage(data: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return data;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return data;
+  if (!('uid' in parsed)) return data;
+  const copy: Record<string, unknown> = { ...(parsed as Record<string, unknown>) };
+  delete copy.uid;
+  return JSON.stringify(copy);
+}
+
 function expectKind<T>(key: string, value: unknown, kind: 'boolean' | 'string'): T | undefined {
   if (value === undefined || typeof value === kind) return value as T | undefined;
   throw new TypeError(`AppPreferences: "${key}" holds a ${typeof value}, not a ${kind}`);
@@ -89,20 +110,42 @@ export class AppPreferences {
     await previous.flush();
   }
 
-  /** Completes once the key-value store is loaded and the login token read. */
-  readonly ready: Promise<void>;
+  private _ready!: Promise<void>;
+  private _openFailed = false;
 
   private _open = false;
   private readonly _values = new Map<string, unknown>();
-  private _userToken: string | undefined;
+  private readonly _secrets = new Map<SecretKey, string>();
   // Keys changed while opening keep the newer value over the loaded one.
   private readonly _changedWhileOpening = new Set<string>();
   // One serial queue for every write, so each key persists in call order.
   private _writes: Promise<void>;
 
   private constructor() {
-    this.ready = this._openStores();
-    this._writes = this.ready.catch(() => undefined);
+    this._startOpening();
+    this._writes = this._ready.catch(() => undefined);
+  }
+
+  /**
+   * Completes once the key-value store is loaded and the login token read. A store that
+   * failed to open is opened afresh by the next use, so "Try Again" on the splash can work.
+   */
+  get ready(): Promise<void> {
+    if (this._openFailed) {
+      this._startOpening();
+      const ready = this._ready;
+      this._writes = this._writes.then(() => ready.catch(() => undefined));
+    }
+    return this._ready;
+  }
+
+  private _startOpening(): void {
+    const ready = this._openStores();
+    this._ready = ready;
+    this._openFailed = false;
+    ready.catch(() => {
+      if (this._ready === ready) this._openFailed = true;
+    });
   }
 
   getInstance(): Promise<AppPreferences> {
@@ -115,45 +158,77 @@ export class AppPreferences {
   }
 
   private async _openStores(): Promise<void> {
-    const [entries, storedToken] = await Promise.all([
-      AsyncStorage.multiGet([...PLAIN_KEYS, USER_TOKEN]),
-      secureStore.getItem(USER_TOKEN).catch((error: unknown) => {
-        // Without the token the member simply signs in again.
-        logFailure('read', USER_TOKEN, error);
-        return null;
-      }),
+    const [entries, ...stored] = await Promise.all([
+      AsyncStorage.multiGet([...PLAIN_KEYS, ...SECRET_KEYS]),
+      ...SECRET_KEYS.map((key) =>
+        secureStore.getItem(key).catch((error: unknown) => {
+          // Without the token the member simply signs in again.
+          logFailure('read', key, error);
+          return null;
+        }),
+      ),
     ]);
 
-    let token = storedToken ?? undefined;
+    const secrets = new Map<SecretKey, string>();
+    SECRET_KEYS.forEach((key, i) => {
+      const value = stored[i];
+      if (value != null) secrets.set(key, value);
+    });
     for (const [key, raw] of entries) {
       if (raw === null) continue;
-      if (key === USER_TOKEN) {
+      if ((SECRET_KEYS as readonly string[]).includes(key)) {
         const legacy = decodeStored(raw);
-        token = typeof legacy === 'string' ? legacy : raw;
-        await this._moveTokenToSecureStore(token);
+        const value = typeof legacy === 'string' ? legacy : raw;
+        secrets.set(key as SecretKey, value);
+        await this._moveToSecureStore(key, value);
       } else if (!this._changedWhileOpening.has(key)) {
         this._values.set(key, decodeStored(raw));
       }
     }
-    if (!this._changedWhileOpening.has(USER_TOKEN)) this._userToken = token;
+    for (const [key, value] of secrets) {
+      if (!this._changedWhileOpening.has(key)) this._secrets.set(key, value);
+    }
+    // A record stored by an earlier version may still hold the sign-in uid.
+    const member = this._values.get(USER_DATA);
+    if (typeof member === 'string' && !this._changedWhileOpening.has(USER_DATA)) {
+      const cleaned = memberRecordForStorage(member);
+      if (cleaned !== member) {
+        this._values.set(USER_DATA, cleaned);
+        this._enqueue('write', USER_DATA, () =>
+          AsyncStorage.setItem(USER_DATA, JSON.stringify(cleaned)),
+        );
+      }
+    }
     this._open = true;
     this._changedWhileOpening.clear();
   }
 
-  // An earlier installation kept the token in the plain store. It leaves the
-  // plain store even when the secure write fails: the copy in memory serves
-  // this run, and at worst the member signs in again next time.
-  private async _moveTokenToSecureStore(token: string): Promise<void> {
+  // An earlier installation kept the value in the plain store. It leaves the plain store
+  // even when the secure write fails: the copy in memory serves this run, and at worst the
+  // member signs in again next time.
+  private async _moveToSecureStore(key: string, value: string): Promise<void> {
     try {
-      await secureStore.setItem(USER_TOKEN, token);
+      await secureStore.setItem(key, value);
     } catch (error) {
-      logFailure('move', USER_TOKEN, error);
+      logFailure('move', key, error);
     }
     try {
-      await AsyncStorage.removeItem(USER_TOKEN);
+      await AsyncStorage.removeItem(key);
     } catch (error) {
-      logFailure('remove', USER_TOKEN, error);
+      logFailure('remove', key, error);
     }
+  }
+
+  private _setSecret(key: SecretKey, value: string): void {
+    this._noteChange(key);
+    this._secrets.set(key, value);
+    this._enqueue('write', key, () => secureStore.setItem(key, value));
+  }
+
+  private _removeSecret(key: SecretKey): void {
+    this._noteChange(key);
+    this._secrets.delete(key);
+    this._enqueue('delete', key, () => secureStore.deleteItem(key));
   }
 
   private _enqueue(action: string, key: string, write: () => Promise<unknown>): void {
@@ -184,6 +259,19 @@ export class AppPreferences {
     return this._values.get(prefName);
   }
 
+  /**
+   * The value if it is of the kind asked for. One of another kind fails this read and is
+   * forgotten, so the start that met it can go on when tried again.
+   */
+  private _ofKind<T>(key: string, value: unknown, kind: 'boolean' | 'string'): T | undefined {
+    try {
+      return expectKind<T>(key, value, kind);
+    } catch (error) {
+      this._removeValue(key);
+      throw error;
+    }
+  }
+
   private _removeValue(prefName: string): void {
     this._noteChange(prefName);
     this._values.delete(prefName);
@@ -191,14 +279,16 @@ export class AppPreferences {
   }
 
   setUserToken({ userToken }: { userToken: string }): void {
-    this._noteChange(USER_TOKEN);
-    this._userToken = userToken;
-    this._enqueue('write', USER_TOKEN, () => secureStore.setItem(USER_TOKEN, userToken));
+    this._setSecret(USER_TOKEN, userToken);
   }
 
-  /** `data` is the member's JSON text as the back end sent it. */
+  /** `data` is the member's JSON text as the back end sent it; its "uid" is left out. */
   setData({ data }: { data: string }): void {
-    this._setPreference({ prefName: USER_DATA, prefValue: data, prefType: 'STRING' });
+    this._setPreference({
+      prefName: USER_DATA,
+      prefValue: memberRecordForStorage(data),
+      prefType: 'STRING',
+    });
   }
 
   setLoggedIn({ isLoggedIn }: { isLoggedIn: boolean }): void {
@@ -210,33 +300,33 @@ export class AppPreferences {
   }
 
   setFcmToken({ fcmToken }: { fcmToken: string }): void {
-    this._setPreference({ prefName: FCM_TOKEN, prefValue: fcmToken, prefType: 'STRING' });
+    if (typeof fcmToken === 'string') this._setSecret(FCM_TOKEN, fcmToken);
   }
 
   async getUserToken(): Promise<string | undefined> {
     this._assertOpen();
-    return this._userToken;
+    return this._secrets.get(USER_TOKEN);
   }
 
   async getLoggedIn(): Promise<boolean> {
     const value = await this._getPreference({ prefName: IS_LOGGED_IN });
-    return expectKind<boolean>(IS_LOGGED_IN, value, 'boolean') ?? false;
+    return this._ofKind<boolean>(IS_LOGGED_IN, value, 'boolean') ?? false;
   }
 
   async getFirstStep(): Promise<boolean> {
     const value = await this._getPreference({ prefName: FIRST_STEP });
-    return expectKind<boolean>(FIRST_STEP, value, 'boolean') ?? false;
+    return this._ofKind<boolean>(FIRST_STEP, value, 'boolean') ?? false;
   }
 
   async getFcmToken(): Promise<string | undefined> {
-    const value = await this._getPreference({ prefName: FCM_TOKEN });
-    return expectKind<string>(FCM_TOKEN, value, 'string');
+    this._assertOpen();
+    return this._secrets.get(FCM_TOKEN);
   }
 
   /** Fails when the stored text is not JSON or not a member record. */
   async getUserData(): Promise<UserModel | undefined> {
     const value = await this._getPreference({ prefName: USER_DATA });
-    const text = expectKind<string>(USER_DATA, value, 'string');
+    const text = this._ofKind<string>(USER_DATA, value, 'string');
     return text === undefined ? undefined : UserModel.fromJson(JSON.parse(text));
   }
 
@@ -249,12 +339,10 @@ export class AppPreferences {
   }
 
   removeFcmToken(): void {
-    this._removeValue(FCM_TOKEN);
+    this._removeSecret(FCM_TOKEN);
   }
 
   removeUserToken(): void {
-    this._noteChange(USER_TOKEN);
-    this._userToken = undefined;
-    this._enqueue('delete', USER_TOKEN, () => secureStore.deleteItem(USER_TOKEN));
+    this._removeSecret(USER_TOKEN);
   }
 }

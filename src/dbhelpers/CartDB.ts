@@ -12,11 +12,10 @@ import {
 
 type Job<T> = (db: SqliteDatabase) => Promise<T>;
 
-// expo-sqlite is loaded on first use, not imported, so that Node tools (the
-// benchmarks) can run CartDB on better-sqlite3 without React Native around.
-const openAppDatabase: OpenDatabase = (name, options) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const sqlite = require('./sqlite') as typeof import('./sqlite');
+// expo-sqlite is fetched on first use: it stays out of the web's first bundle, and Node tools
+// (the benchmarks) can run CartDB on better-sqlite3 without React Native around.
+const openAppDatabase: OpenDatabase = async (name, options) => {
+  const sqlite = await import('./sqlite');
   return sqlite.openDatabase(name, options);
 };
 
@@ -66,7 +65,39 @@ export class CartDB {
           'id INTEGER PRIMARY KEY, isPrimary INTEGER DEFAULT 0, address TEXT NOT NULL)',
       );
     },
+    onOpen: (db) => CartDB._oneRowPerMeal(db),
   };
+
+  private static readonly _mealIndex = 'carts_meal_id_unique';
+
+  /**
+   * Two windows share one file, so only the file itself can keep a meal to one row: a unique
+   * index on the meal id. A file from before it may hold a meal twice; those rows are merged
+   * into the oldest, with the quantities added, before the index is made.
+   */
+  private static async _oneRowPerMeal(db: SqliteDatabase): Promise<void> {
+    const existing = await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?",
+      [CartDB._mealIndex],
+    );
+    if (existing.length > 0) return;
+    const t = CartDB.table;
+    const id = CartDB.columnId;
+    const meal = CartDB.columnMealId;
+    const qty = CartDB.columnQty;
+    await db.execute(
+      `UPDATE ${t} SET ${qty} = (SELECT SUM(COALESCE(c.${qty}, 0)) FROM ${t} c ` +
+        `WHERE c.${meal} = ${t}.${meal}) ` +
+        `WHERE ${meal} IS NOT NULL AND ${id} = (SELECT MIN(c.${id}) FROM ${t} c ` +
+        `WHERE c.${meal} = ${t}.${meal}) ` +
+        `AND ${meal} IN (SELECT ${meal} FROM ${t} GROUP BY ${meal} HAVING COUNT(*) > 1)`,
+    );
+    await db.execute(
+      `DELETE FROM ${t} WHERE ${meal} IS NOT NULL AND ${id} <> ` +
+        `(SELECT MIN(c.${id}) FROM ${t} c WHERE c.${meal} = ${t}.${meal})`,
+    );
+    await db.execute(`CREATE UNIQUE INDEX IF NOT EXISTS ${CartDB._mealIndex} ON ${t} (${meal})`);
+  }
 
   private static _instance: CartDB | undefined;
 
@@ -191,24 +222,23 @@ export class CartDB {
     const mealId = meal.id;
     if (mealId === undefined) return Promise.reject(new Error('CartDB: a meal without an id'));
     return this._schedule(async (db) => {
-      // Raising in SQL, inside the queue, so quick repeated adds never read a stale
-      // quantity and never insert a second row for the same meal.
-      const raised = await db.execute(
-        `UPDATE ${CartDB.table} SET ${CartDB.columnQty} = COALESCE(${CartDB.columnQty}, 0) + 1 ` +
-          `WHERE ${CartDB.columnId} = (SELECT ${CartDB.columnId} FROM ${CartDB.table} ` +
-          `WHERE ${CartDB.columnMealId} = ? ORDER BY ${CartDB.columnId} ASC LIMIT 1)`,
-        [mealId],
+      // One statement against the unique meal index: another window adding the same meal at
+      // the same moment raises the one row, never makes a second.
+      const c = CartDB;
+      await db.execute(
+        `INSERT INTO ${c.table} (${c.columnTitle}, ${c.columnDescription}, ${c.columnMealId}, ` +
+          `${c.columnType}, ${c.columnPrice}, ${c.columnQty}, ${c.columnLogo}) ` +
+          `VALUES (?, ?, ?, 'MEAL', ?, 1, ?) ` +
+          `ON CONFLICT (${c.columnMealId}) DO UPDATE SET ${c.columnQty} = ` +
+          `COALESCE(${c.table}.${c.columnQty}, 0) + 1`,
+        [
+          meal.title ?? null,
+          `kcal : ${meal.totalCalories ?? ''} G : ${meal.totalGrams ?? ''}`,
+          mealId,
+          meal.perOrderAmount ?? null,
+          meal.logo ?? null,
+        ],
       );
-      if (raised > 0) return;
-      await db.insert(CartDB.table, {
-        [CartDB.columnTitle]: meal.title ?? null,
-        [CartDB.columnDescription]: `kcal : ${meal.totalCalories ?? ''} G : ${meal.totalGrams ?? ''}`,
-        [CartDB.columnMealId]: mealId,
-        [CartDB.columnType]: 'MEAL',
-        [CartDB.columnPrice]: meal.perOrderAmount ?? null,
-        [CartDB.columnQty]: 1,
-        [CartDB.columnLogo]: meal.logo ?? null,
-      });
     });
   }
 
@@ -256,6 +286,37 @@ export class CartDB {
     return this._schedule(async (db) => {
       await db.execute(`DELETE FROM ${CartDB.table}`);
     });
+  }
+
+  /**
+   * Takes the portions of an order out of the cart: each sent row loses the quantity it was
+   * sent with and goes once nothing is left. Rows added meanwhile, and portions added to a
+   * sent row meanwhile, stay. A row is matched by its id and meal, since SQLite may give a
+   * deleted row's id to the next new row.
+   */
+  removeOrderedRows(sent: readonly CartModel[]): Promise<void> {
+    return this._schedule((db) =>
+      db.transaction(async (tx) => {
+        for (const row of sent) {
+          if (row.id === undefined) continue;
+          const qty = row.qty ?? 0;
+          const match = `${CartDB.columnId} = ? AND ${CartDB.columnMealId} IS ?`;
+          const args = [row.id, row.mealId ?? null];
+          const lowered = await tx.execute(
+            `UPDATE ${CartDB.table} SET ${CartDB.columnQty} = ${CartDB.columnQty} - ? ` +
+              `WHERE ${match} AND ${CartDB.columnQty} > ?`,
+            [qty, ...args, qty],
+          );
+          if (lowered === 0) {
+            await tx.delete(
+              CartDB.table,
+              `${match} AND (${CartDB.columnQty} IS NULL OR ${CartDB.columnQty} <= ?)`,
+              [...args, qty],
+            );
+          }
+        }
+      }),
+    );
   }
 
   private static async _qtyOf(db: SqliteDatabase, id: number): Promise<number> {

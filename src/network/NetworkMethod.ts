@@ -1,3 +1,5 @@
+import { Config } from '@/app/config';
+
 import { maskForm, maskText } from './secrets';
 
 export type Headers = Record<string, string>;
@@ -26,6 +28,8 @@ export class InsecureAddressError extends Error {
 }
 
 export const FETCH_FAILED = 'Error while fetching data';
+/** The text a failed request ends with on screen: the layer's failure, wrapped once more. */
+export const FAILURE_TEXT = `Exception: Exception: ${FETCH_FAILED}`;
 
 function safeOrigin(url: string): string {
   try {
@@ -50,13 +54,86 @@ export function assertSafeUrl(url: string): void {
   throw new InsecureAddressError(url);
 }
 
+class TooLarge extends Error {}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/** The body's bytes, refused past `limit` (read in chunks where the platform streams bodies). */
+async function readLimited(res: Response, limit: number): Promise<ArrayBuffer> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) throw new TooLarge();
+  const reader = res.body?.getReader?.();
+  if (!reader) {
+    const buffer = await res.arrayBuffer();
+    if (buffer.byteLength > limit) throw new TooLarge();
+    return buffer;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out.buffer;
+}
+
 async function decodeBody(res: Response): Promise<string> {
-  const buffer = await res.arrayBuffer();
+  const buffer = await readLimited(res, Config.maxResponseBytes);
   const charset = /charset=([^;]+)/i.exec(res.headers.get('content-type') ?? '')?.[1]?.trim();
   try {
     return new TextDecoder(charset || 'utf-8').decode(buffer);
   } catch {
     return new TextDecoder('utf-8').decode(buffer);
+  }
+}
+
+/**
+ * One exchange with a time-out over the whole of it, answer body included. Redirects are not
+ * followed (a body must never be re-sent elsewhere or over plain http); one is a failure.
+ * A time-out fails like a lost connection; both end with the usual failure text.
+ */
+async function exchange(url: string, init: RequestInit): Promise<{ res: Response; text: string }> {
+  assertSafeUrl(url);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, Config.requestTimeoutMs);
+  try {
+    const res = await fetch(url, { ...init, redirect: 'manual', signal: controller.signal });
+    // Where the platform follows redirects itself, the answer's address gives it away.
+    const redirected =
+      res.type === 'opaqueredirect' ||
+      (res.status >= 300 && res.status < 400) ||
+      res.redirected ||
+      (!!res.url && !sameAddress(res.url, url));
+    if (redirected) throw new AppException(FETCH_FAILED);
+    const text = await decodeBody(res);
+    return { res, text };
+  } catch (error) {
+    if (timedOut || error instanceof TooLarge) throw new AppException(FETCH_FAILED);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -103,9 +180,7 @@ export class NetworkMethod {
 
   async get({ url, headers = {} }: { url: string; headers?: Headers }): Promise<JsonMap> {
     try {
-      assertSafeUrl(url);
-      const res = await fetch(url, { method: 'GET', headers });
-      const body = await decodeBody(res);
+      const { res, text: body } = await exchange(url, { method: 'GET', headers });
       console.log(
         [
           '__________API_________________',
@@ -136,16 +211,14 @@ export class NetworkMethod {
     encoding?: string;
   }): Promise<JsonMap> {
     try {
-      assertSafeUrl(url);
       const form = typeof body === 'string' ? undefined : new URLSearchParams(body);
-      const res = await fetch(url, {
+      const { res, text } = await exchange(url, {
         method: 'POST',
         headers: form
           ? { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }
           : headers,
         body: form ? form.toString() : (body as string),
       });
-      const text = await decodeBody(res);
       console.log(
         [
           '__________API_________________',
@@ -167,18 +240,44 @@ export class NetworkMethod {
   }
 
   /**
+   * Reachability: true for any HTTP answer from `url` (whatever its status), false when none
+   * arrives in time. Never rejects.
+   */
+  async probe(url: string): Promise<boolean> {
+    try {
+      assertSafeUrl(url);
+    } catch {
+      return false;
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), Config.requestTimeoutMs);
+    try {
+      const res = await fetch(url, {
+        method: 'HEAD',
+        redirect: 'manual',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      void res.body?.cancel?.().catch(() => undefined);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
    * A JSON POST to a service outside the back end's envelope (the phone sign-in service).
    * Hands back the status and the decoded body (undefined when not JSON) whatever they are,
    * and fails only when no answer arrives. Nothing is logged: both ways carry sign-in secrets.
    */
   async postJson({ url, body }: { url: string; body: unknown }): Promise<RawAnswer> {
-    assertSafeUrl(url);
-    const res = await fetch(url, {
+    const { res, text } = await exchange(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(body),
     });
-    const text = await decodeBody(res);
     let json: unknown;
     try {
       json = JSON.parse(text);

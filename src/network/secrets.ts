@@ -1,6 +1,22 @@
 // Values that must never reach the console: the login token, the device token, the
-// verification id and the sign-in uid (which the back end trades for a token).
-const SECRET_KEYS = new Set(['token', 'fcm_token', 'uid', 'verificationid', 'verification_id']);
+// verification id and the sign-in uid (which the back end trades for a token), and the
+// member's personal fields (name, phone, e-mail, address) wherever they appear.
+const SECRET_KEYS = new Set([
+  'token',
+  'fcm_token',
+  'uid',
+  'verificationid',
+  'verification_id',
+  'name',
+  'phone',
+  'phonenumber',
+  'phone_number',
+  'email',
+  'address',
+  'address_note',
+  'primary_address',
+  'secondary_address',
+]);
 const MASK = '***';
 
 export function isSecretKey(key: string): boolean {

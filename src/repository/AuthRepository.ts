@@ -263,6 +263,8 @@ export class AuthRepository {
       prefs.setUserToken({ userToken: token });
       prefs.setLoggedIn({ isLoggedIn: true });
       prefs.setData({ data: JSON.stringify(memberJson) });
+      // On disk before any screen shows the login: a reload right away must still find it.
+      await prefs.flush();
       state.login = 'done';
       attempt.data = member;
       attempt.success = true;

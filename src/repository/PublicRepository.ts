@@ -5,6 +5,7 @@ import { Disposition } from '@/models/Disposition';
 import { HomeModel } from '@/models/HomeModel';
 import {
   asObject,
+  describeJson,
   JsonTypeError,
   readAny,
   readList,
@@ -92,6 +93,22 @@ function recordOf<T>(data: JsonObject, key: string, reader: (value: JsonObject) 
   const record = readObject(data, key, reader);
   if (record === undefined) throw new JsonTypeError(key, 'an object', 'nothing');
   return record;
+}
+
+// One unreadable home section must not cost the member the whole feed: it is left out.
+function homeSectionsOf(data: JsonObject): HomeModel[] {
+  const raw = readAny(data, 'attributes');
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw new JsonTypeError('attributes', 'a list', describeJson(raw));
+  const sections: HomeModel[] = [];
+  raw.forEach((item, i) => {
+    try {
+      sections.push(HomeModel.fromJson(item));
+    } catch (error) {
+      console.warn(`home: section ${i + 1} cannot be read (${errorText(error)})`);
+    }
+  });
+  return sections;
 }
 
 /** Member and shop requests. One process-wide instance, reached through PublicViewModel. */
@@ -196,7 +213,7 @@ export class PublicRepository {
 
   getHomeData(): Promise<RepositoryResponse<HomeData>> {
     return this.memberGet('HOME_DATA', false, '/members/home', undefined, (data) => ({
-      homeModel: listOf(data, 'attributes', HomeModel.fromJson),
+      homeModel: homeSectionsOf(data),
     }));
   }
 
@@ -279,6 +296,8 @@ export class PublicRepository {
           this.appPreferences.setUserToken({ userToken: token });
         }
         this.appPreferences.setData({ data: JSON.stringify(member) });
+        // Persisted before the answer goes out, so a reload after the next screen keeps it.
+        await this.appPreferences.flush();
         const stored = await this.appPreferences.getUserData();
         if (!stored) throw new JsonTypeError('member', 'an object', 'nothing');
         return { answer, outcome: { data: stored } };
@@ -357,7 +376,10 @@ export class PublicRepository {
     );
   }
 
-  /** Sends every cart row with the order; the cart is emptied only once the order is accepted. */
+  /**
+   * Sends every cart row with the order. Once the order is accepted exactly what it sent leaves
+   * the cart; rows added while it was on its way stay, and a failed order keeps every row.
+   */
   checkOut(order: CheckOutOrder): Promise<RepositoryResponse<string>> {
     return this.emitted(
       this.settle('CHECKOUT', true, async () => {
@@ -377,10 +399,10 @@ export class PublicRepository {
           address: order.address,
           deliveryAmount: order.deliveryAmount,
         });
-        // Awaited so that a screen re-reading the cart after the answer finds it empty.
-        // The order stands even if emptying fails; reporting it as failed would invite a second order.
-        await cart.truncateShopCartItems().catch((error: unknown) => {
-          console.warn(`checkOut: the cart could not be emptied (${errorText(error)})`);
+        // Awaited so that a screen re-reading the cart after the answer finds the order gone.
+        // The order stands even if that fails; reporting it as failed would invite a second order.
+        await cart.removeOrderedRows(rows).catch((error: unknown) => {
+          console.warn(`checkOut: the ordered rows could not be removed (${errorText(error)})`);
         });
         return { answer, outcome: { data: 'checkout', keepMsgEmpty: true } };
       }),

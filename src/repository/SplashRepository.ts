@@ -1,3 +1,4 @@
+import { FAILURE_TEXT } from '@/network/NetworkMethod';
 import { NetworkNAO } from '@/network/nao/NetworkNAO';
 import { BroadcastStream, type Stream } from '@/utils/stream';
 
@@ -20,13 +21,16 @@ export class SplashRepository {
     const response = new RepositoryResponse<VersionData>();
     try {
       const answer = await NetworkNAO.checkNewRelease();
-      response.msg = typeof answer.message === 'string' ? answer.message : undefined;
       const data = answer.data;
-      response.data =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as VersionData)
-          : {};
-      response.success = true;
+      // Without a readable answer the check has failed: it must not strand the user on the
+      // update screen with no way past it.
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        response.msg = FAILURE_TEXT;
+      } else {
+        response.msg = typeof answer.message === 'string' ? answer.message : undefined;
+        response.data = data as VersionData;
+        response.success = true;
+      }
     } catch (error) {
       response.msg = errorText(error);
     }

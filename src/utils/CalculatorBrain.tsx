@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { w } from './theme';
+import { Fonts, w } from './theme';
 
 export interface BmiClass {
   label: string;
@@ -60,8 +60,7 @@ export class CalculatorBrain {
         style={{
           color,
           textAlign: 'center',
-          fontFamily: 'Roboto',
-          fontWeight: '500',
+          ...Fonts.robotoMedium,
           letterSpacing: 0,
           fontSize: w(10),
         }}

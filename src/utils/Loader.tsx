@@ -1,11 +1,56 @@
-import LottieView from 'lottie-react-native';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { prepareLottie } from '@/platform/lottie';
+import type { LoaderAnimationProps } from './LoaderAnimation';
 
-prepareLottie();
+// The animation player is large: it is fetched when a loader first shows, never with the
+// first screen. A failed fetch leaves an empty box of the same size, and the next loader
+// to appear asks again.
+let failed = false;
+const load = () =>
+  lazy(async () => {
+    try {
+      return { default: (await import('./LoaderAnimation')).LoaderAnimation };
+    } catch (error) {
+      failed = true;
+      throw error;
+    }
+  });
+let Animation: ComponentType<LoaderAnimationProps> = load();
 
-const animation = require('../../assets/json/loader.json');
+function playerForNewLoader(): ComponentType<LoaderAnimationProps> {
+  if (failed) {
+    failed = false;
+    Animation = load();
+  }
+  return Animation;
+}
+
+class QuietBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** The loader animation at the given size; an empty box of that size until it has loaded. */
+export function AnimationView({ width, height }: { width: number; height: number }) {
+  // Chosen once per loader: a failed player is asked for again only by the next one.
+  const [Player] = useState(playerForNewLoader);
+  const box = <View style={{ width, height }} />;
+  return (
+    <QuietBoundary fallback={box}>
+      <Suspense fallback={box}>
+        <Player style={{ width, height }} webStyle={{ width, height }} />
+      </Suspense>
+    </QuietBoundary>
+  );
+}
 
 export interface LoaderProps {
   isLoading: boolean;
@@ -19,15 +64,11 @@ export function Loader({ isLoading, style }: LoaderProps) {
   if (!isLoading) return null;
   return (
     <View testID="loader" style={[styles.centre, style]}>
-      <LottieView source={animation} autoPlay loop style={styles.size} webStyle={webSize} />
+      <AnimationView width={100} height={100} />
     </View>
   );
 }
 
-// The web player takes plain CSS sizes.
-const webSize = { width: 100, height: 100 };
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  size: { width: 100, height: 100 },
 });

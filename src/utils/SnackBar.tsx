@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Observable } from './stream';
 import { Colors } from './theme';
 
 export interface SnackBarOptions {
@@ -19,14 +20,12 @@ type Listener = (bar: SnackBarState | null) => void;
 
 const DEFAULT_MS = 4000;
 
-let current: SnackBarState | null = null;
+const shown = new Observable<SnackBarState | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<Listener>();
 
 function publish(bar: SnackBarState | null): void {
-  current = bar;
-  listeners.forEach((listener) => listener(bar));
+  shown.set(bar);
 }
 
 /** The bar at the bottom of the screen with an optional action; `SnackBarHost` draws it. */
@@ -37,7 +36,7 @@ export const SnackBar = {
     const bar: SnackBarState = { ...options, id: nextId++ };
     timer = setTimeout(() => {
       timer = null;
-      if (current?.id === bar.id) publish(null);
+      if (shown.get()?.id === bar.id) publish(null);
     }, options.durationMs ?? DEFAULT_MS);
     publish(bar);
     return bar.id;
@@ -48,6 +47,7 @@ export const SnackBar = {
    * own bar away without touching one shown since by another screen.
    */
   hide(id?: number): void {
+    const current = shown.get();
     if (!current || (id !== undefined && current.id !== id)) return;
     if (timer) clearTimeout(timer);
     timer = null;
@@ -56,21 +56,18 @@ export const SnackBar = {
 
   /** The action: the bar goes first, then the caller's handler runs. */
   runAction(id: number): void {
-    const bar = current;
+    const bar = shown.get();
     if (!bar || bar.id !== id) return;
     SnackBar.hide(id);
     bar.onAction?.();
   },
 
   current(): SnackBarState | null {
-    return current;
+    return shown.get();
   },
 
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return shown.subscribe(listener);
   },
 };
 

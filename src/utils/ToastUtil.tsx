@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Observable } from './stream';
 import { Colors } from './theme';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -16,14 +17,12 @@ type Listener = (toast: Toast | null) => void;
 
 const LONG_MS = 2000;
 
-let current: Toast | null = null;
+const shown = new Observable<Toast | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<Listener>();
 
 function publish(toast: Toast | null): void {
-  current = toast;
-  listeners.forEach((listener) => listener(toast));
+  shown.set(toast);
 }
 
 function show(text: string, position: ToastPosition, durationMs: number): void {
@@ -32,7 +31,7 @@ function show(text: string, position: ToastPosition, durationMs: number): void {
   const toast: Toast = { id: nextId++, text, position };
   timer = setTimeout(() => {
     timer = null;
-    if (current?.id === toast.id) publish(null);
+    if (shown.get()?.id === toast.id) publish(null);
   }, durationMs);
   publish(toast);
 }
@@ -54,19 +53,16 @@ export const ToastUtil = {
   hide(): void {
     if (timer) clearTimeout(timer);
     timer = null;
-    if (current) publish(null);
+    publish(null);
   },
 
   current(): Toast | null {
-    return current;
+    return shown.get();
   },
 
   /** Calls `listener` on every change; returns the unsubscribe call. */
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return shown.subscribe(listener);
   },
 };
 

@@ -1,13 +1,38 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { Linking, Platform } from 'react-native';
+import { format } from 'date-fns/format';
 
 import { Config } from '@/app/config';
+import { linker } from '@/platform/linking';
 
-/** ISO text to a Date; a bare "yyyy-MM-dd" is that calendar day at local midnight, not UTC. */
+import { readDate } from './DateReader';
+
+/** A date text as the app's one reader takes it; throws for one it cannot read. */
 function parseDate(text: string): Date {
-  const date = parseISO(text);
-  if (!isValid(date)) throw new RangeError(`Invalid date format: ${text}`);
+  const date = readDate(text);
+  if (!date) throw new RangeError(`Invalid date format: ${text}`);
   return date;
+}
+
+// Characters a query value must not carry bare: they would end the text or change its meaning.
+const QUERY_BREAKERS = /[&#+=?]/g;
+
+/** A message for a link's query: URI-escaped, and "&", "#", "+", "=" and "?" kept as text. */
+function queryText(message: string): string {
+  let escaped: string;
+  try {
+    escaped = encodeURI(message);
+  } catch {
+    // A broken surrogate pair cannot be escaped; it becomes the replacement character.
+    escaped = encodeURI(message.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
+  return escaped.replace(QUERY_BREAKERS, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** A phone number as a link takes it: digits only, with a leading "+" kept. */
+export function dialNumber(phone: string | null | undefined): string {
+  const text = (phone ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return '';
+  return (text.startsWith('+') ? '+' : '') + digits;
 }
 
 function groupThousands(digits: string): string {
@@ -56,16 +81,23 @@ export const Util = {
     return String(years);
   },
 
-  /** Opens an outside link; rejects with "Could not launch <url>" when nothing can open it. */
-  async launcher(url: string): Promise<void> {
-    const canOpen = await Linking.canOpenURL(url).catch(() => false);
-    if (!canOpen) throw new Error('Could not launch ' + url);
-    await Linking.openURL(url);
+  /**
+   * Opens an outside link (on the web in a new tab). A link nothing can open leaves the
+   * screen as it is: the failure is logged and the result is false; it never rejects.
+   */
+  async launcher(url: string): Promise<boolean> {
+    try {
+      await linker.openLink(url);
+      return true;
+    } catch (error) {
+      console.warn(error instanceof Error ? error.message : 'Could not launch ' + url);
+      return false;
+    }
   },
 
   /** The chat app link to `phone` with `message` prefilled, in this platform's form. */
   getWhatsApp(phone: string, message: string): string {
-    return Util.chatLink(Platform.OS, phone, message);
+    return Util.chatLink(linker.platform, phone, message);
   },
 
   /**
@@ -73,8 +105,9 @@ export const Util = {
    * browser can open too (the app scheme goes nowhere on the web).
    */
   chatLink(platform: ChatPlatform, phone: string, message: string): string {
-    const text = encodeURI(message);
-    if (platform === 'android') return 'whatsapp://send?phone=' + phone + '&text=' + text;
-    return Config.chatShortLink + phone + '/?text=' + text;
+    const text = queryText(message);
+    const number = dialNumber(phone);
+    if (platform === 'android') return 'whatsapp://send?phone=' + number + '&text=' + text;
+    return Config.chatShortLink + number + '/?text=' + text;
   },
 };

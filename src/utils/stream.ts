@@ -78,3 +78,36 @@ export class SingleListenerStream<T> implements Stream<T> {
     else if (!this.listenedOnce) this.buffer.push(event);
   }
 }
+
+/**
+ * A current value that listeners follow: the shape `useSyncExternalStore` takes, for hosts
+ * and controllers that redraw on a change (toasts, snack bars, a slide index, a countdown).
+ * Listeners are called at once, in the order they subscribed; setting the same value calls
+ * none.
+ */
+export class Observable<T> {
+  private listeners: ((value: T) => void)[] = [];
+
+  constructor(private value: T) {}
+
+  readonly get = (): T => this.value;
+
+  set(value: T): void {
+    if (Object.is(value, this.value)) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  /** Returns the call that stops the listener. */
+  readonly subscribe = (listener: (value: T) => void): (() => void) => {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  };
+
+  /** Stops every listener. */
+  clear(): void {
+    this.listeners = [];
+  }
+}

@@ -1,10 +1,12 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '@/app/App';
-import { Config } from '@/app/config';
 import { Navigation } from '@/app/navigation';
+import { FAILURE_TEXT } from '@/network/NetworkMethod';
+import { linker } from '@/platform/linking';
+import { storePage } from '@/platform/storePage';
+import { showStartFailure } from '@/screens/splash/startFailure';
 import { SizeConfig } from '@/utils/SizeConfig';
-import { Util } from '@/utils/Util';
 import { Fonts, h, w } from '@/utils/theme';
 
 export interface ForceUpdateArgs {
@@ -14,15 +16,20 @@ export interface ForceUpdateArgs {
 
 /** Skip: the onboarding and profile checks of the splash are not repeated. */
 async function redirectUser(): Promise<void> {
-  const prefs = App.instance().getAppPreferences();
-  await prefs.ready;
-  const loggedIn = await prefs.getLoggedIn();
-  Navigation.replace(loggedIn ? '/customerDashboard' : '/mobile-login');
+  try {
+    const prefs = App.instance().getAppPreferences();
+    await prefs.ready;
+    const loggedIn = await prefs.getLoggedIn();
+    Navigation.replace(loggedIn ? '/customerDashboard' : '/mobile-login');
+  } catch (error) {
+    showStartFailure(FAILURE_TEXT, error);
+  }
 }
 
+// The link opener itself, not Util: Util brings the date library, which this screen (loaded
+// apart from the others) would then share with them in the chunk loaded before the first paint.
 function launchStorePage(): void {
-  const url = Platform.OS === 'ios' ? Config.storeUrlIos : Config.storeUrlAndroid;
-  Util.launcher(url).catch((error: unknown) => console.warn(String(error)));
+  linker.openLink(storePage.url()).catch((error: unknown) => console.warn(String(error)));
 }
 
 export function ForceUpdateView({ arg }: { arg?: ForceUpdateArgs }) {

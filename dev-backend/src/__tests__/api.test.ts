@@ -46,7 +46,10 @@ function post(
 function control(method: string, route: string, body?: unknown) {
   return request(`${server.url}/__test/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: {
+      'x-test-control': '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -135,6 +138,21 @@ describe('version check', () => {
       { 'content-type': 'application/json' },
     );
     expect((await res.json()).data).toEqual({ version_int: 0 });
+  });
+
+  test.each([
+    [
+      'a list',
+      { device_type: ['andriodAppVersion'], version: '8.0' },
+      '"device_type" must be a text',
+    ],
+    ['a map', { device_type: 'andriodAppVersion', version: { v: 8 } }, '"version" must be a text'],
+    ['nothing', { device_type: 'andriodAppVersion' }, '"version" is required'],
+  ])('a field holding %s is named with what it must be', async (_name, body, message) => {
+    const res = await post('/public/forceUpdate', JSON.stringify(body), {
+      'content-type': 'application/json',
+    });
+    expect(await res.json()).toMatchObject({ status: 422, message });
   });
 });
 
@@ -253,6 +271,22 @@ describe('faults', () => {
     expect((await (await version('8.0')).json()).status).toBe(200);
   });
 
+  test('redirect answers 307 to its location without running the route', async () => {
+    await addFault({ path: '/public/forceUpdate', kind: 'redirect', location: '/elsewhere' });
+    const res = await version('8.0');
+    expect(res.status).toBe(307);
+    expect(res.headers.get('location')).toBe('/elsewhere');
+  });
+
+  test('stall waits, then closes without an answer and without carrying the request out', async () => {
+    const members = server.state.members.length;
+    await addFault({ path: '/members/phone/login', kind: 'stall', delayMs: 300 });
+    const started = Date.now();
+    await expect(post('/members/phone/login', { uid: 'u', fcm_token: 'f' })).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(server.state.members.length).toBe(members);
+  });
+
   test('faults hit in the order added, each for its count, and only its method', async () => {
     await addFault({ path: '/public/forceUpdate', method: 'get', kind: 'http500', count: -1 });
     await addFault({ path: '/public/forceUpdate', kind: 'status', status: 401, count: 2 });
@@ -327,6 +361,21 @@ describe('request log and reset', () => {
     expect(await (await control('GET', 'requests')).json()).toEqual([]);
   });
 
+  test('the log keeps a bounded copy of each body', async () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 50; i++) deep = { deeper: deep };
+    const wide = Array.from({ length: 5000 }, (_, i) => i);
+    await post('/public/other', JSON.stringify({ deep, wide, long: 'x'.repeat(200_000) }), {
+      'content-type': 'application/json',
+    });
+    const [entry]: LoggedRequest[] = await (await control('GET', 'requests')).json();
+    const json = entry.json as { deep: unknown; wide: unknown[]; long: string };
+    expect(JSON.stringify(json.deep)).not.toContain('bottom');
+    expect(json.wide.length).toBeLessThan(500);
+    expect(json.long.length).toBeLessThan(100_000);
+    expect(JSON.stringify(entry).length).toBeLessThan(120_000);
+  });
+
   test('reset brings back the fixtures and clears faults and log', async () => {
     server.state.tokens.clear();
     server.state.members.length = 0;
@@ -343,6 +392,102 @@ describe('request log and reset', () => {
   });
 });
 
+describe('test controls need their header and refuse other origins', () => {
+  test.each([
+    ['GET', '/__test/faults'],
+    ['POST', '/__test/reset'],
+    ['GET', '/__auth/verificationCodes'],
+  ])('%s %s without the header answers 404 and changes nothing', async (method, p) => {
+    server.state.faults.push({ path: '/x', kind: 'drop', remaining: 1 });
+    const res = await request(server.url + p, { method });
+    expect(res.status).toBe(404);
+    expect(server.state.faults).toHaveLength(1);
+  });
+
+  test('a preflight for a control is refused without any allow header; the API still allows', async () => {
+    const preflight = (p: string) =>
+      request(server.url + p, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://evil.example',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'x-test-control',
+        },
+      });
+    for (const p of ['/__test/reset', '/__auth/verificationCodes']) {
+      const res = await preflight(p);
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    }
+    expect(
+      (await preflight('/public/forceUpdate')).headers.get('access-control-allow-origin'),
+    ).toBe('*');
+  });
+
+  test('control answers carry no CORS header', async () => {
+    for (const p of ['/__test/faults', '/__auth/verificationCodes']) {
+      const res = await request(server.url + p, { headers: { 'x-test-control': '1' } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+});
+
+describe('request bodies', () => {
+  /** Sends the head of a POST and `firstPart` of its body, then nothing more. */
+  function stalledPost(port: number, firstPart: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let got = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (c: string) => (got += c));
+      socket.on('close', () => resolve(got));
+      socket.on('error', reject);
+      socket.write(
+        'POST /public/forceUpdate HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n' +
+          firstPart,
+      );
+    });
+  }
+
+  test('a body that stalls is answered 408 and the connection closed', async () => {
+    const quick = await startServer({ port: 0, staticDir: tmp, quiet: true, bodyStallMs: 200 });
+    try {
+      const started = Date.now();
+      const answer = await stalledPost(quick.port, 'version=8');
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(answer).toContain('"status":408');
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  test('reading stops at the limit: an endless body still gets its 413', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      let got = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (c: string) => (got += c));
+      socket.on('close', () => resolve(got));
+      socket.on('error', () => resolve(got));
+      socket.write(
+        'POST /public/forceUpdate HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\n\r\n',
+      );
+      const chunk = 'a'.repeat(64 * 1024);
+      const timer = setInterval(() => {
+        if (socket.destroyed || got !== '') return clearInterval(timer);
+        socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+      }, 1);
+      setTimeout(() => reject(new Error('no answer')), 10_000).unref();
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 413/);
+  });
+});
+
 describe('test controls are hidden outside test mode', () => {
   test.each([
     ['POST', 'faults', { path: '/x', kind: 'drop' }],
@@ -356,7 +501,10 @@ describe('test controls are hidden outside test mode', () => {
     try {
       const res = await request(`${plain.url}/__test/${route}`, {
         method,
-        headers: body ? { 'content-type': 'application/json' } : undefined,
+        headers: {
+          'x-test-control': '1',
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
         body: body ? JSON.stringify(body) : undefined,
       });
       expect(res.status).toBe(404);

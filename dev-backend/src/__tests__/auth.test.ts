@@ -30,7 +30,9 @@ function phoneLogin(fields: Record<string, string>) {
 }
 
 async function codes(): Promise<IssuedCode[]> {
-  return (await request(`${server.url}/__auth/verificationCodes`)).json();
+  return (
+    await request(`${server.url}/__auth/verificationCodes`, { headers: { 'x-test-control': '1' } })
+  ).json();
 }
 
 /** Sends a code and reads it back as the phone would; answers the id and the code. */
@@ -59,7 +61,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await request(`${server.url}/__test/reset`, { method: 'POST' });
+  await request(`${server.url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'x-test-control': '1' },
+  });
   clock = Date.parse('2025-03-01T10:00:00Z');
   server.state.auth.now = () => clock;
 });
@@ -135,7 +140,13 @@ describe('sending codes', () => {
   test('the list of codes exists only in test mode', async () => {
     const plain = await startServer({ port: 0, quiet: true, staticDir: '/nonexistent' });
     try {
-      expect((await request(`${plain.url}/__auth/verificationCodes`)).status).toBe(404);
+      expect(
+        (
+          await request(`${plain.url}/__auth/verificationCodes`, {
+            headers: { 'x-test-control': '1' },
+          })
+        ).status,
+      ).toBe(404);
     } finally {
       await plain.close();
     }

@@ -232,7 +232,14 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  expect((await request(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+  expect(
+    (
+      await request(`${server.url}/__test/reset`, {
+        method: 'POST',
+        headers: { 'x-test-control': '1' },
+      })
+    ).status,
+  ).toBe(200);
   today = server.state.service.today;
 });
 
@@ -313,7 +320,7 @@ describe('happy paths', () => {
       'home of a member with a package',
       () => ({ path: '/members/home', token: AYESHA }),
       (d) => {
-        expect(d.attributes.map((s: any) => s.type)).toEqual([1, 3, 5, 2, 6, 7]);
+        expect(d.attributes.map((s: any) => s.type)).toEqual([1, 3, 5, 2, 4, 6, 7, 8]);
         d.attributes.forEach((s: any) => expectKinds(s, { title: 'text', type: 'int' }));
         const [pkg, meals, body, plans] = d.attributes.map((s: any) => s.data);
         expect(pkg.packageDetail).toEqual({
@@ -324,7 +331,8 @@ describe('happy paths', () => {
           delivered: 8,
           mealplan: 'Weight Loss',
           startOn: addDays(today, -9),
-          expireOn: addDays(today, 11),
+          // Twelve days on: the fourth day ahead is paused.
+          expireOn: addDays(today, 12),
         });
         expectKinds(meals.reservation, RESERVATION_KINDS);
         expect(meals.reservation).toMatchObject({ onDate: today, status: 'PREPARING' });
@@ -336,7 +344,7 @@ describe('happy paths', () => {
       'home of a new member',
       () => ({ path: '/members/home', token: NEWCOMER }),
       (d) => {
-        expect(d.attributes.map((s: any) => s.type)).toEqual([5, 2, 4, 7]);
+        expect(d.attributes.map((s: any) => s.type)).toEqual([5, 2, 4, 7, 8]);
         expectKinds(d.attributes[2].data, {
           title: 'text',
           msg: 'text',
@@ -368,6 +376,9 @@ describe('happy paths', () => {
           'PREPARING',
           null,
         ]);
+        // A paused day has no reservation at all: the calendar has a gap there.
+        expect(d.reservations.some((r: any) => r.onDate === addDays(today, 4))).toBe(false);
+        expect(d.reservations.at(-1).onDate).toBe(addDays(today, 12));
       },
     ],
     [
@@ -497,7 +508,7 @@ describe('happy paths', () => {
           status: 'CANCELED',
           onDate: addDays(today, 2),
         });
-        expect(d.added_day).toBe(addDays(today, 12));
+        expect(d.added_day).toBe(addDays(today, 13));
       },
     ],
     [
@@ -816,6 +827,13 @@ describe('refusals', () => {
       '"height" must be a number of feet',
     ],
     [
+      'a profile update with a height that is not a number at all',
+      () => update({ height: { feet: 5 } }),
+      400,
+      422,
+      '"height" must be a number',
+    ],
+    [
       'a profile update with an unknown activity',
       () => update({ activities: [{ id: 99, title: 'Chess' }] }),
       400,
@@ -973,10 +991,10 @@ describe('changes last until a reset', () => {
     const calendar = await data({ path: '/members/calendar', token: AYESHA });
     expect(calendar.reservations.find((r: any) => r.onDate === day).status).toBe('CANCELED');
     expect(calendar.reservations.at(-1)).toMatchObject({
-      onDate: addDays(today, 12),
+      onDate: addDays(today, 13),
       status: null,
     });
-    expect(calendar.activeMealPlan.expireOn).toBe(addDays(today, 12));
+    expect(calendar.activeMealPlan.expireOn).toBe(addDays(today, 13));
 
     const home = await data({ path: '/members/home', token: AYESHA });
     expect(home.attributes[0].data.packageDetail).toMatchObject({ canceled: 2, remainingDays: 12 });
@@ -991,7 +1009,10 @@ describe('changes last until a reset', () => {
     const { body } = await call(cancel(day));
     expect(body.message).toContain('already cancelled');
 
-    await request(`${server.url}/__test/reset`, { method: 'POST' });
+    await request(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'x-test-control': '1' },
+    });
     const fresh = await data({ path: '/members/calendar', token: AYESHA });
     expect(fresh.reservations.find((r: any) => r.onDate === day).status).toBeNull();
     expect(fresh.reservations).toHaveLength(21);

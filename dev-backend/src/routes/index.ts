@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { memberRoutes } from './members';
 import { publicRoutes } from './public';
+import { pushRoutes } from './push';
 import { shopRoutes } from './shop';
 import { testControlRoutes } from './testControl';
 
@@ -14,4 +15,5 @@ export const routes: Route[] = [
   ...memberRoutes,
   ...shopRoutes,
   ...testControlRoutes,
+  ...pushRoutes,
 ];

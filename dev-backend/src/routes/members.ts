@@ -65,7 +65,18 @@ function homeSections(s: ServiceState, member: Member) {
     type: 2,
     data: { mealplans: activePlans(s).map(planJson) },
   });
-  if (!pkg) {
+  if (pkg) {
+    sections.push({
+      title: 'Delivery questions?',
+      type: 4,
+      data: {
+        title: 'Questions about a delivery?',
+        msg: 'Our support team can move a delivery, change the address of a day or answer anything about your package.',
+        phone: SUPPORT_PHONE,
+        request: 'Hi, I have a question about my package and its deliveries.',
+      },
+    });
+  } else {
     sections.push({
       title: 'Need help choosing a plan?',
       type: 4,
@@ -101,6 +112,8 @@ function homeSections(s: ServiceState, member: Member) {
     type: 7,
     data: { msg: 'Single meals for pick-up or delivery, fresh from our kitchen.' },
   });
+  // A kind of card newer apps show; older ones must pass over it.
+  sections.push({ title: 'Refer a friend', type: 8, data: { msg: 'Coming soon.' } });
   return sections;
 }
 
@@ -120,7 +133,7 @@ function profileText(ctx: Ctx, name: string, max: number): string | undefined {
 }
 
 function profileNumber(ctx: Ctx, name: string, min: number, max: number, unit: string) {
-  const text = fieldText(ctx, name)?.trim();
+  const text = fieldText(ctx, name, 'a number')?.trim();
   if (text === undefined) return undefined;
   const n = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
   if (!(n >= min && n <= max))

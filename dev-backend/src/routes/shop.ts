@@ -20,7 +20,7 @@ import {
   voucherRefusal,
 } from '../service/money';
 import { findMeal, rupees } from '../service/records';
-import type { ShopOrderItem } from '../service/types';
+import type { Meal, ShopOrderItem } from '../service/types';
 
 /** Portions of one meal in one order. */
 const MAX_QTY = 50;
@@ -93,7 +93,33 @@ function pickupTime(text: string): Date {
   return at;
 }
 
+/** How many shop meals a benchmark may ask for. */
+const MAX_SHOP_MEALS = 1000;
+
+/**
+ * Tops the shop up to `count` meals with numbered copies of the seeded ones (new ids, so
+ * they open, go into the cart and can be ordered like the rest); a reset removes them.
+ */
+function growShop(meals: Meal[], count: number): number {
+  const seeded = meals.filter((m) => m.forShop === 1);
+  let nextId = meals.reduce((max, m) => Math.max(max, m.id), 0) + 1;
+  for (let n = seeded.length; n < count && seeded.length > 0; n++) {
+    const model = seeded[n % seeded.length];
+    meals.push({ ...structuredClone(model), id: nextId++, title: `${model.title} #${n + 1}` });
+  }
+  return meals.filter((m) => m.forShop === 1).length;
+}
+
 export const shopRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/shop-meals',
+    testOnly: true,
+    handler(ctx) {
+      const count = wholeNumber(String(ctx.fields.count ?? ''), 'count', 1, MAX_SHOP_MEALS);
+      return ok({ count: growShop(ctx.state.service.meals, count) }, 'Shop meals');
+    },
+  },
   {
     method: 'POST',
     path: '/public/coupon',

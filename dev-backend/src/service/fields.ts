@@ -5,12 +5,16 @@ import { parseDay } from './dates';
 export const invalid = (message: string) => new Rejection(fail(message, 422, 400));
 
 /** A body field as text (a number of a JSON body as its digits); undefined when absent or null. */
-export function fieldText(ctx: Ctx, name: string): string | undefined {
+export function fieldText(
+  ctx: Ctx,
+  name: string,
+  kind: 'a text' | 'a number' = 'a text',
+): string | undefined {
   const v = ctx.fields[name];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number') return String(v);
   if (typeof v === 'string') return v;
-  throw invalid(`"${name}" must be a text`);
+  throw invalid(`"${name}" must be ${kind}`);
 }
 
 /** A body field that must hold more than blanks; returned trimmed. */

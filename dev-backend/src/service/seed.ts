@@ -118,9 +118,11 @@ function expandPackage(
   };
   service.packages.push(pkg);
   const cancelled = new Map((fixture.cancelled ?? []).map((c) => [c.day, c]));
+  const paused = new Set(fixture.paused ?? []);
   const orders: DayOrder[] = [];
   for (let offset = 0, served = 0; served < days; offset++) {
     const relative = fixture.start + offset;
+    if (paused.has(relative)) continue;
     const call = cancelled.get(relative);
     const status = call
       ? 'CANCELED'

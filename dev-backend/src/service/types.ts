@@ -125,6 +125,8 @@ export interface PackageFixture {
   start: number;
   /** Days called off, each made up by one more day at the end. */
   cancelled?: { day: number; reasonId: number; comment: string }[];
+  /** Days without delivery (a pause the member asked for); the package runs on after them. */
+  paused?: number[];
 }
 
 // Live state.

@@ -1,4 +1,5 @@
 import type { FaultSpec } from '../faults';
+import { TEST_CONTROL_HEADERS } from '../http';
 import { startServer, type ServerHandle } from '../server';
 import type { LoggedRequest } from '../state';
 
@@ -33,9 +34,11 @@ export function setupTestBackend(): TestBackend {
   async function control(method: string, name: string, body?: unknown): Promise<Response> {
     const res = await fetch(`${server().url}/__test/${name}`, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+      headers: {
+        ...TEST_CONTROL_HEADERS,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) {
       throw new Error(`${method} /__test/${name} answered ${res.status}: ${await res.text()}`);

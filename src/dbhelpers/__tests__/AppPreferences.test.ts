@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { UserModel } from '@/models/UserModel';
 import * as secureStore from '@/platform/secureStore';
-import { clear as clearSecureStore } from '@/platform/secureStore/memory';
+import { clear as clearSecureStore } from '@testing/memorySecureStore';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const MEMBER_JSON = '{"id":7,"name":"Sana","phone":"3001234567","weight":61.5}';
 
@@ -108,22 +108,48 @@ describe('values written', () => {
   test('values keep their type in the plain store', async () => {
     const prefs = await open();
     prefs.setLoggedIn({ isLoggedIn: true });
-    prefs.setFcmToken({ fcmToken: 'true' });
+    prefs.setData({ data: '"true"' });
     await prefs.flush();
     expect(await plain('IS_LOGGED_IN')).toBe('true');
-    expect(await plain('FCM_TOKEN')).toBe('"true"');
+    expect(await plain('USER_DATA')).toBe(JSON.stringify('"true"'));
     const reopened = await restart();
-    await expect(reopened.getFcmToken()).resolves.toBe('true');
+    await expect(reopened.getLoggedIn()).resolves.toBe(true);
   });
 
   test('a type name other than the four writes nothing', async () => {
     const prefs = await open();
     const write = prefs['_setPreference'].bind(prefs);
-    write({ prefName: 'FCM_TOKEN', prefValue: 'x', prefType: 'LIST' });
-    write({ prefName: 'FCM_TOKEN', prefValue: 'x', prefType: 'BOOL' });
+    write({ prefName: 'FIRST_STEP', prefValue: 'x', prefType: 'LIST' });
+    write({ prefName: 'FIRST_STEP', prefValue: 'x', prefType: 'BOOL' });
     await prefs.flush();
-    await expect(prefs.getFcmToken()).resolves.toBeUndefined();
+    await expect(prefs.getFirstStep()).resolves.toBe(false);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test('the device token lives in the secure store only; a plain one from before moves', async () => {
+    await AsyncStorage.setItem('FCM_TOKEN', '"fcm-legacy"');
+    const prefs = await open();
+    await expect(prefs.getFcmToken()).resolves.toBe('fcm-legacy');
+    expect(await plain('FCM_TOKEN')).toBeNull();
+    prefs.setFcmToken({ fcmToken: 'fcm-2' });
+    await prefs.flush();
+    await expect(secureStore.getItem('FCM_TOKEN')).resolves.toBe('fcm-2');
+    expect(await AsyncStorage.getAllKeys()).not.toContain('FCM_TOKEN');
+    await expect((await restart()).getFcmToken()).resolves.toBe('fcm-2');
+  });
+
+  test('the member record is stored without its "uid", also one stored before', async () => {
+    await AsyncStorage.setItem('USER_DATA', JSON.stringify('{"id":3,"uid":"uid-old","name":"A"}'));
+    const prefs = await open();
+    expect((await prefs.getUserData())?.uid).toBeUndefined();
+    prefs.setData({ data: '{"id":7,"name":"Sana","uid":"uid-secret-7"}' });
+    await prefs.flush();
+    const stored = (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).join(' ');
+    expect(stored).not.toMatch(/uid-/);
+    expect((await (await restart()).getUserData())?.toJson()).toMatchObject({
+      id: 7,
+      name: 'Sana',
+    });
   });
 });
 
@@ -160,10 +186,10 @@ describe('write order', () => {
       return slow;
     });
     const prefs = await open();
-    prefs.setFcmToken({ fcmToken: 'first' });
-    prefs.setFcmToken({ fcmToken: 'second' });
+    prefs.setData({ data: 'first' });
+    prefs.setData({ data: 'second' });
     await Promise.all([prefs.flush(), slow]);
-    expect(await plain('FCM_TOKEN')).toBe('"second"');
+    expect(await plain('USER_DATA')).toBe('"second"');
   });
 
   test('a remove after a slow write wins, in the secure store too', async () => {
@@ -184,11 +210,11 @@ describe('write order', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     const prefs = await open();
     prefs.setData({ data: MEMBER_JSON });
-    prefs.setFcmToken({ fcmToken: 'fcm-2' });
+    prefs.setLoggedIn({ isLoggedIn: true });
     await prefs.flush();
 
     expect(await plain('USER_DATA')).toBeNull();
-    expect(await plain('FCM_TOKEN')).toBe('"fcm-2"');
+    expect(await plain('IS_LOGGED_IN')).toBe('true');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toContain('USER_DATA');
     expect(warn.mock.calls[0][0]).toContain('disk full');
@@ -196,16 +222,20 @@ describe('write order', () => {
   });
 
   test('a value set while the store opens is not replaced by the stored one', async () => {
-    await AsyncStorage.setItem('FCM_TOKEN', '"old"');
+    await AsyncStorage.setItem('FIRST_STEP', 'false');
+    await secureStore.setItem('FCM_TOKEN', 'old');
     await secureStore.setItem('USER_TOKEN', 'old-token');
     const prefs = AppPreferences.shared();
+    prefs.setFirstStep({ isFirstStep: true });
     prefs.setFcmToken({ fcmToken: 'new' });
     prefs.setUserToken({ userToken: 'new-token' });
     await prefs.getInstance();
+    await expect(prefs.getFirstStep()).resolves.toBe(true);
     await expect(prefs.getFcmToken()).resolves.toBe('new');
     await expect(prefs.getUserToken()).resolves.toBe('new-token');
     await prefs.flush();
-    expect(await plain('FCM_TOKEN')).toBe('"new"');
+    expect(await plain('FIRST_STEP')).toBe('true');
+    await expect(secureStore.getItem('FCM_TOKEN')).resolves.toBe('new');
     await expect(secureStore.getItem('USER_TOKEN')).resolves.toBe('new-token');
   });
 });
@@ -240,9 +270,12 @@ describe('opening', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('USER_TOKEN'));
   });
 
-  test('an unreadable plain store fails getInstance', async () => {
+  test('an unreadable plain store fails getInstance; the next use opens it afresh', async () => {
+    await AsyncStorage.setItem('IS_LOGGED_IN', 'true');
     jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('io'));
     await expect(open()).rejects.toThrow('io');
+    const prefs = await open();
+    await expect(prefs.getLoggedIn()).resolves.toBe(true);
   });
 
   test('getters fail before the store is open', async () => {
@@ -268,11 +301,15 @@ describe('stored values of the wrong kind', () => {
   test.each([
     ['IS_LOGGED_IN', '"yes"', (p: AppPreferences) => p.getLoggedIn()],
     ['FIRST_STEP', '1', (p: AppPreferences) => p.getFirstStep()],
-    ['FCM_TOKEN', 'true', (p: AppPreferences) => p.getFcmToken()],
     ['USER_DATA', '42', (p: AppPreferences) => p.getUserData()],
-  ])('%s holding %s fails its getter', async (key, raw, get) => {
+  ])('%s holding %s fails its getter once, then is forgotten', async (key, raw, get) => {
     await AsyncStorage.setItem(key, raw);
-    await expect(get(await open())).rejects.toThrow(TypeError);
+    const prefs = await open();
+    await expect(get(prefs)).rejects.toThrow(TypeError);
+    // Try Again on the splash reads the default instead of failing for ever.
+    await expect(get(prefs)).resolves.toBe(key === 'USER_DATA' ? undefined : false);
+    await prefs.flush();
+    expect(await plain(key)).toBeNull();
   });
 
   test.each([

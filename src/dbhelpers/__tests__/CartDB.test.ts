@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CartDB } from '@/dbhelpers/CartDB';
-import { openDatabase } from '@/dbhelpers/sqlite/node';
+import { openDatabase } from '@testing/nodeSqlite';
 import type { OpenDatabase } from '@/dbhelpers/sqlite/types';
 import { CustomerAddresses } from '@/models/CustomerAddresses';
 import { MealModel } from '@/models/MealModel';
@@ -71,6 +71,49 @@ describe('file and schema', () => {
     expect(await qtys(again)).toEqual([[7, 1]]);
     expect(await flags(again)).toEqual([[1, 'House 1', 1]]);
     await again.close();
+  });
+
+  test('a file that holds a meal twice is merged to one row with the sum, then kept so', async () => {
+    const file = path.join(dir, 'cart.db');
+    // A file as an earlier version left it: the schema without the meal index.
+    const old = await openDatabase(file, { ...CartDB.schema, onOpen: undefined });
+    const row = (mealId: number | null, qty: number | null) => ({
+      meal_id: mealId,
+      title: `Meal ${mealId}`,
+      qty,
+      type: 'MEAL',
+    });
+    for (const r of [row(5, 2), row(6, 1), row(5, 3), row(5, null), row(null, 1), row(null, 4)]) {
+      await old.insert('carts', r);
+    }
+    await old.close();
+
+    const cart = CartDB.open(openDatabase, file);
+    expect((await cart.queryAllRows()).map((r) => [r.id, r.mealId, r.qty])).toEqual([
+      [1, 5, 5],
+      [2, 6, 1],
+      [5, undefined, 1],
+      [6, undefined, 4],
+    ]);
+    await cart.insertMeal(meal(5));
+    expect(await qtys(cart)).toEqual([
+      [5, 6],
+      [6, 1],
+      [undefined, 1],
+      [undefined, 4],
+    ]);
+    await cart.close();
+  });
+
+  test('two windows on one file adding one meal at once keep one row with the exact count', async () => {
+    const file = path.join(dir, 'cart.db');
+    const windows = [CartDB.open(openDatabase, file), CartDB.open(openDatabase, file)];
+    // Opened one after the other: under jest both share one thread, where a lock never frees.
+    for (const w of windows) await w.database;
+    await Promise.all(Array.from({ length: 20 }, (_, i) => windows[i % 2].insertMeal(meal(9))));
+    expect(await qtys(windows[0])).toEqual([[9, 20]]);
+    expect(await qtys(windows[1])).toEqual([[9, 20]]);
+    await Promise.all(windows.map((w) => w.close()));
   });
 
   test('operations started while opening share one connection; a failed opening is retried', async () => {

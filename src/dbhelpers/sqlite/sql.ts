@@ -62,10 +62,15 @@ export async function prepareSchema(db: SqliteDatabase, options: OpenOptions): P
     throw new Error(`schema version must be a positive integer, not ${options.version}`);
   }
   const stored = firstIntValue(await db.rawQuery('PRAGMA user_version')) ?? 0;
-  if (stored !== 0) return;
-  await db.transaction(async (tx) => {
-    await options.onCreate(tx);
-    // PRAGMA takes no bound parameters; the version was checked to be an integer.
-    await tx.execute(`PRAGMA user_version = ${options.version}`);
-  });
+  if (stored === 0) {
+    await db.transaction(async (tx) => {
+      // Another window may have created the file since the first look.
+      if ((firstIntValue(await tx.rawQuery('PRAGMA user_version')) ?? 0) !== 0) return;
+      await options.onCreate(tx);
+      // PRAGMA takes no bound parameters; the version was checked to be an integer.
+      await tx.execute(`PRAGMA user_version = ${options.version}`);
+    });
+  }
+  const onOpen = options.onOpen;
+  if (onOpen) await db.transaction((tx) => onOpen(tx));
 }

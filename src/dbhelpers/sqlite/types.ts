@@ -20,6 +20,8 @@ export interface OpenOptions {
   version: number;
   /** Runs once, when the file is new, inside the same transaction that stamps the version. */
   onCreate: (db: SqliteDatabase) => Promise<void>;
+  /** Runs on every opening, after `onCreate`, in a transaction of its own (repairs, indexes). */
+  onOpen?: (db: SqliteDatabase) => Promise<void>;
 }
 
 export interface SqliteDatabase {

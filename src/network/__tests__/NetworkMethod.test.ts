@@ -1,5 +1,7 @@
+import { Config } from '@/app/config';
+
 import { setupTestBackend, type FaultSpec } from '../../../dev-backend/src/testing/jestBackend';
-import { NetworkMethod } from '../NetworkMethod';
+import { FAILURE_TEXT, NetworkMethod } from '../NetworkMethod';
 import { apiUrl, NetworkNAO, segment } from '../nao/NetworkNAO';
 
 const backend = setupTestBackend();
@@ -90,6 +92,70 @@ describe('answer checks and the texts users see', () => {
   });
 });
 
+describe('every request ends', () => {
+  const timeoutSetting = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  const sizeLimit = Config.maxResponseBytes;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = timeoutSetting;
+    Config.maxResponseBytes = sizeLimit;
+  });
+
+  test('an answer slower than the time-out fails with the usual text, at the time-out', async () => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+    await backend.fault({ path: '/public/forceUpdate', kind: 'slow', delayMs: 5000 });
+    const started = Date.now();
+    expect(await outcome(NetworkNAO.checkNewRelease())).toBe(FAILURE_TEXT);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  test.each(['get', 'post'] as const)(
+    'a redirect on a %s is a failure and is not followed',
+    async (how) => {
+      await backend.fault({
+        path: '/public/forceUpdate',
+        kind: 'redirect',
+        location: `${backend.url}/public/shop/meals`,
+      });
+      const url = apiUrl('/public/forceUpdate');
+      const call =
+        how === 'get'
+          ? NetworkMethod.instance().get({ url })
+          : NetworkMethod.instance().post({ url, body: { version: '8.0' } });
+      expect(await outcome(call)).toBe(FAILURE_TEXT);
+      expect((await backend.requests()).map((r) => r.path)).toEqual(['/public/forceUpdate']);
+    },
+  );
+
+  test('an answer over the size limit is refused', async () => {
+    Config.maxResponseBytes = 2000;
+    await backend.fault({
+      path: '/public/forceUpdate',
+      kind: 'reply',
+      body: { status: 200, data: { version_int: 0, filler: 'x'.repeat(5000) } },
+    });
+    expect(await outcome(NetworkNAO.checkNewRelease())).toBe(FAILURE_TEXT);
+    await backend.fault({
+      path: '/public/forceUpdate',
+      kind: 'reply',
+      body: { status: 200, data: {} },
+    });
+    expect(await outcome(NetworkNAO.checkNewRelease())).toMatch(/^ok /);
+  });
+});
+
+describe('reachability probe', () => {
+  test('any HTTP answer from the origin counts, whatever its status', async () => {
+    await expect(NetworkMethod.instance().probe(`${backend.url}/`)).resolves.toBe(true);
+    await expect(NetworkMethod.instance().probe(`${backend.url}/no/such/page`)).resolves.toBe(true);
+  });
+
+  test('no answer, or an address the layer refuses, is offline', async () => {
+    const closed = `http://127.0.0.1:1/`;
+    await expect(NetworkMethod.instance().probe(closed)).resolves.toBe(false);
+    await expect(NetworkMethod.instance().probe('http://api.example.com/')).resolves.toBe(false);
+  });
+});
+
 describe('requests', () => {
   test('the version check posts the two form fields and no token', async () => {
     await NetworkNAO.checkNewRelease();
@@ -133,7 +199,16 @@ describe('the log block', () => {
       body: {
         status: 200,
         message: 'Welcome',
-        data: { token: 'tok-secret-1', member: { uid: 'uid-secret' } },
+        data: {
+          token: 'tok-secret-1',
+          member: {
+            uid: 'uid-secret',
+            name: 'Name-Secret',
+            phone: '+92300SECRET',
+            email: 'secret@mail.example',
+            primary_address: { address: 'Street-Secret 1' },
+          },
+        },
       },
     });
     await NetworkNAO.verifyApi('fcm-secret', 'uid-secret');
@@ -150,7 +225,15 @@ describe('the log block', () => {
       expect(block).toContain(line);
     }
     expect(logs).toContain('200');
-    for (const secret of ['tok-secret-1', 'uid-secret', 'fcm-secret']) {
+    for (const secret of [
+      'tok-secret-1',
+      'uid-secret',
+      'fcm-secret',
+      'Name-Secret',
+      'SECRET',
+      'secret@mail',
+      'Street-Secret',
+    ]) {
       expect(block).not.toContain(secret);
     }
   });

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { CartDB } from '@/dbhelpers/CartDB';
-import { openDatabase } from '@/dbhelpers/sqlite/node';
+import { openDatabase } from '@testing/nodeSqlite';
 import { CartModel } from '@/models/CartModel';
 import { CustomerAddresses } from '@/models/CustomerAddresses';
 import { MealModel } from '@/models/MealModel';
 import type { UserModel } from '@/models/UserModel';
 import { UserBloc } from '@/network/UserBloc';
-import { clear as clearSecureStore } from '@/platform/secureStore/memory';
+import { clear as clearSecureStore } from '@testing/memorySecureStore';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const meal = (id: number) => MealModel.fromJson({ id, title: `Meal ${id}`, perOrderAmount: 300 });
 

@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { CartDB } from '@/dbhelpers/CartDB';
-import { openDatabase } from '@/dbhelpers/sqlite/node';
+import { openDatabase } from '@testing/nodeSqlite';
 import type { CartModel } from '@/models/CartModel';
 import { MealModel } from '@/models/MealModel';
 import type { UserBloc } from '@/network/UserBloc';

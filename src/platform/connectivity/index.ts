@@ -1,45 +1,42 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { Config } from '@/app/config';
+import { NetworkMethod } from '@/network/NetworkMethod';
 
-let configured = false;
+import type { Connectivity } from './types';
 
-function configure(): void {
-  if (configured) return;
-  configured = true;
-  // Reachability means "our back end answers", not that some outside host does.
-  NetInfo.configure({
-    reachabilityUrl: `${Config.apiUrl}/`,
-    reachabilityMethod: 'HEAD',
-    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
-    reachabilityRequestTimeout: 8000,
-    reachabilityShortTimeout: 3000,
-    useNativeReachability: false,
-  });
+let netInfo: Promise<() => Promise<NetInfoState>> | undefined;
+
+// Fetched on first use, so the splash paints before NetInfo is loaded; a failed load (the
+// page offline) is tried again by the next question.
+function deviceState(): Promise<NetInfoState> {
+  if (!netInfo) {
+    const loading = import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+      // NetInfo's own probe would ask an outside host; ours goes to the back end through the
+      // one HTTP path, so the same address rules apply to it.
+      NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
+      return () => NetInfo.fetch();
+    });
+    netInfo = loading;
+    loading.catch(() => {
+      if (netInfo === loading) netInfo = undefined;
+    });
+  }
+  return netInfo.then((fetchState) => fetchState());
 }
 
-function verdict(state: NetInfoState): boolean | undefined {
-  if (state.isConnected === false) return false;
-  return typeof state.isInternetReachable === 'boolean' ? state.isInternetReachable : undefined;
+async function deviceOffline(): Promise<boolean> {
+  try {
+    return (await deviceState()).isConnected === false;
+  } catch {
+    return false; // no verdict from the device: let the probe decide
+  }
 }
 
 /** One yes-or-no answer: can the back end be reached now? */
 export async function isInternetReachable(): Promise<boolean> {
-  configure();
-  const first = verdict(await NetInfo.refresh());
-  if (first !== undefined) return first;
-  // The reachability probe is still running; wait for its answer, briefly.
-  return new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => {
-      unsubscribe();
-      void NetInfo.fetch().then((s) => resolve(s.isConnected !== false));
-    }, 10_000);
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      const answer = verdict(state);
-      if (answer === undefined) return;
-      clearTimeout(timer);
-      unsubscribe();
-      resolve(answer);
-    });
-  });
+  if (await deviceOffline()) return false;
+  return NetworkMethod.instance().probe(`${Config.apiUrl}/`);
 }
+
+export const connectivity: Connectivity = { isInternetReachable };

@@ -11,7 +11,7 @@ import {
   type VerifyPhoneNumberOptions,
 } from '@/platform/phoneAuth';
 import * as secureStore from '@/platform/secureStore';
-import { clear as clearSecureStore } from '@/platform/secureStore/memory';
+import { clear as clearSecureStore } from '@testing/memorySecureStore';
 
 import {
   AuthRepository,
@@ -20,7 +20,7 @@ import {
   type SignInAttempt,
 } from '../AuthRepository';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const DEMO = '03001234567';
 const NEW_NUMBER = '03111234567';
@@ -72,7 +72,9 @@ function record(repo: AuthRepository) {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function codes(): Promise<IssuedCode[]> {
-  return (await fetch(`${backend.url}/__auth/verificationCodes`)).json();
+  return (
+    await fetch(`${backend.url}/__auth/verificationCodes`, { headers: { 'x-test-control': '1' } })
+  ).json();
 }
 
 /** The code the SMS of this verification carried. */
@@ -180,7 +182,10 @@ describe('a code typed by the user', () => {
     const { token, loggedIn, userData } = await stored();
     expect(backend.server.state.tokens.get(token!)).toBe(member.id);
     expect(loggedIn).toBe('true');
-    expect(JSON.parse(JSON.parse(userData!))).toEqual(member);
+    // Stored as sent, less the uid that would mint a fresh token.
+    const { uid: _uid, ...kept } = member;
+    expect(JSON.parse(JSON.parse(userData!))).toEqual(kept);
+    expect(userData).not.toContain(member.uid!);
     expect(backend.server.state.auth.fcmTokens.get(member.id)).toBe('device-abc');
 
     // Nothing that could sign someone in reaches the console.

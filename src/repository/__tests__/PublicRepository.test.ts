@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setupTestBackend, type FaultSpec } from '../../../dev-backend/src/testing/jestBackend';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { CartDB } from '@/dbhelpers/CartDB';
-import { openDatabase } from '@/dbhelpers/sqlite/node';
+import { openDatabase } from '@testing/nodeSqlite';
 import { ActivityModel } from '@/models/ActivityModel';
 import { Disposition } from '@/models/Disposition';
 import { HomeModel } from '@/models/HomeModel';
@@ -16,7 +16,7 @@ import { PackageOrderList } from '@/models/PackageOrderList';
 import { Reason } from '@/models/Reason';
 import { Reservation } from '@/models/Reservation';
 import { UserModel } from '@/models/UserModel';
-import { clear as clearSecureStore } from '@/platform/secureStore/memory';
+import { clear as clearSecureStore } from '@testing/memorySecureStore';
 import {
   PublicRepository,
   type CalendarData,
@@ -25,7 +25,7 @@ import {
 } from '@/repository/PublicRepository';
 import { RepositoryResponse } from '@/repository/RepositoryResponse';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const AYESHA = 'demo-token-ayesha';
 
@@ -38,6 +38,14 @@ let logs: string[];
 
 // Stream events arrive a microtask after they are added.
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function waitFor(done: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error('waitFor: timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 function signIn(token = AYESHA): void {
   prefs.setUserToken({ userToken: token });
@@ -694,11 +702,11 @@ describe('failures and the texts users see', () => {
     [string, (r: PublicRepository) => Promise<RepositoryResponse>, string, unknown, string]
   >([
     [
-      'a home card of the wrong type',
+      'home sections that are not a list',
       (r) => r.getHomeData(),
       '/members/home',
-      { attributes: [{ title: 'X', type: '1' }] },
-      'Expected an integer for "attributes[0].type" but got text',
+      { attributes: { type: 1 } },
+      'Expected a list for "attributes" but got object',
     ],
     [
       'a list that is not a list',
@@ -728,6 +736,23 @@ describe('failures and the texts users see', () => {
     expect(res.success).toBe(false);
     expect(res.msg).toBe(text);
     expect(res.data).toBeUndefined();
+  });
+
+  test('an unreadable home section is left out; the others stay', async () => {
+    signIn();
+    const attributes = [
+      { title: 'X', type: '1' },
+      'junk',
+      { title: 'Notice', type: 6, data: { msg: 'hi' } },
+    ];
+    await backend.fault({
+      path: '/members/home',
+      kind: 'reply',
+      body: { status: 200, message: 'ok', data: { attributes } },
+    });
+    const res = await repo.getHomeData();
+    expect(res.success).toBe(true);
+    expect(res.data!.homeModel.map((h) => h.title)).toEqual(['Notice']);
   });
 
   test('member requests before any login send "null" and fail as refused', async () => {
@@ -935,20 +960,20 @@ describe('login state', () => {
 });
 
 describe('checkOut and the cart', () => {
-  test('a successful order sends every row, prints them, and empties the cart before it is reported', async () => {
+  test('a successful order sends every row, prints them, and removes them before it is reported', async () => {
     signIn();
     await fillCart();
     const rows = (await cart.queryAllRows()).map((r) => r.toJson());
-    // A slow emptying shows whether the answer waits for it.
-    const truncate = cart.truncateShopCartItems.bind(cart);
-    let emptied = false;
-    jest.spyOn(cart, 'truncateShopCartItems').mockImplementation(async () => {
+    // A slow removal shows whether the answer waits for it.
+    const remove = cart.removeOrderedRows.bind(cart);
+    let removed = false;
+    jest.spyOn(cart, 'removeOrderedRows').mockImplementation(async (sent) => {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await truncate();
-      emptied = true;
+      await remove(sent);
+      removed = true;
     });
-    const emptiedWhenHeard: boolean[] = [];
-    repo.getRepositoryResponse().listen(() => emptiedWhenHeard.push(emptied));
+    const removedWhenHeard: boolean[] = [];
+    repo.getRepositoryResponse().listen(() => removedWhenHeard.push(removed));
     const res = await repo.checkOut(deliveryOrder);
     expect(res).toMatchObject({ success: true, type: 'CHECKOUT', data: 'checkout' });
     await tick();
@@ -960,14 +985,46 @@ describe('checkOut and the cart', () => {
     ]);
     expect(logs).toContain(`items ${sent.form!.items}`);
     expect(logs.join('\n')).not.toContain(AYESHA);
-    expect(emptiedWhenHeard).toEqual([true]);
+    expect(removedWhenHeard).toEqual([true]);
     await expect(cart.queryAllRows()).resolves.toEqual([]);
   });
 
-  test('an accepted order stays a success when the cart cannot be emptied', async () => {
+  test('rows added or raised while the order is on its way stay in the cart', async () => {
+    signIn();
+    await fillCart(); // oats x2 (row 1), salad x1 (row 2)
+    await backend.fault({ path: '/members/place/order', kind: 'slow', delayMs: 400 });
+    const pending = repo.checkOut(deliveryOrder);
+    await waitFor(async () => (await backend.requests('/members/place/order')).length === 1);
+    const [oats, salad] = await cart.queryAllRows();
+    await cart.increaseQty(oats.id!); // 3 portions now, 2 of them ordered
+    await cart.delete(salad.id!);
+    // The next new row takes the deleted row's id: it was never ordered.
+    await cart.insertMeal(
+      MealModel.fromJson({ id: 9, title: 'Roasted Almonds', perOrderAmount: 250 }),
+    );
+    await cart.insertMeal(
+      MealModel.fromJson({ id: 4, title: 'Greek Yogurt', perOrderAmount: 300 }),
+    );
+    const res = await pending;
+    expect(res).toMatchObject({ success: true, type: 'CHECKOUT' });
+    const [sent] = await backend.requests('/members/place/order');
+    expect(
+      JSON.parse(sent.form!.items).map((r: { _id: number; qty: number }) => [r._id, r.qty]),
+    ).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    expect((await cart.queryAllRows()).map((r) => [r.id, r.mealId, r.qty])).toEqual([
+      [1, 1, 1],
+      [2, 9, 1],
+      [3, 4, 1],
+    ]);
+  });
+
+  test('an accepted order stays a success when its rows cannot be removed', async () => {
     signIn();
     await fillCart();
-    jest.spyOn(cart, 'truncateShopCartItems').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(cart, 'removeOrderedRows').mockRejectedValue(new Error('disk full'));
     const res = await repo.checkOut(deliveryOrder);
     expect(res).toMatchObject({ success: true, type: 'CHECKOUT', data: 'checkout' });
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));

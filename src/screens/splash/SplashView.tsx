@@ -1,22 +1,17 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
+import { FAILURE_TEXT } from '@/network/NetworkMethod';
 import { isInternetReachable } from '@/platform/connectivity';
 import type { RepositoryResponse } from '@/repository/RepositoryResponse';
 import type { VersionData } from '@/repository/SplashRepository';
 import { SnackBar } from '@/utils/SnackBar';
-import { Fonts } from '@/utils/theme';
 import type { Subscription } from '@/utils/stream';
 import { SplashViewModel } from '@/view_model/SplashViewModel';
 
-const OFFLINE_SNACK_MS = 300_000;
-
-/** Restarts the splash from a fresh screen, with nothing below it. */
-function restartSplash(): void {
-  Navigation.pushAndRemoveAll('/splash');
-}
+import { SplashPicture } from './SplashPicture';
+import { showStartFailure } from './startFailure';
 
 /** Where a start goes once the version is known to be current. */
 export async function routeByStoredState(): Promise<void> {
@@ -50,7 +45,12 @@ class SplashState {
 
   start(): void {
     this.subscribeToViewModel();
-    void this.checkConnection();
+    this.checkConnection().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
+  }
+
+  private fail(text: string, error?: unknown): void {
+    if (this.closed) return;
+    this.snackBarId = showStartFailure(text, error);
   }
 
   dispose(): void {
@@ -70,14 +70,10 @@ class SplashState {
     const reachable = await isInternetReachable();
     if (this.closed) return;
     if (reachable) {
+      // The repository never rejects; its answer arrives on the stream.
       void this.viewModel.repository.isUpdatedApp('andriodAppVersion', '8.0');
     } else {
-      this.snackBarId = SnackBar.show({
-        text: 'No Internet Available',
-        actionLabel: 'Try Again',
-        durationMs: OFFLINE_SNACK_MS,
-        onAction: restartSplash,
-      });
+      this.fail('No Internet Available');
     }
   }
 
@@ -85,17 +81,14 @@ class SplashState {
     if (this.closed) return;
     if (!response.success) {
       // Without a way on, a failed check would leave the user stuck here.
-      this.snackBarId = SnackBar.show({
-        text: response.msg ?? 'Error while fetching data',
-        actionLabel: 'Try Again',
-        durationMs: OFFLINE_SNACK_MS,
-        onAction: restartSplash,
-      });
+      this.fail(response.msg ?? FAILURE_TEXT);
       return;
     }
     const code = response.data?.version_int;
-    if (code === 0) void this.getUserInfo();
-    else Navigation.replace('/force_update', { code, msg: response.msg });
+    if (code === 0) {
+      // A store that fails to open or holds a value of the wrong kind ends the same way.
+      this.getUserInfo().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
+    } else Navigation.replace('/force_update', { code, msg: response.msg });
   }
 
   getUserInfo(): Promise<void> {
@@ -110,40 +103,5 @@ export function SplashView() {
     return () => state.dispose();
   }, []);
 
-  return (
-    <View style={styles.screen} testID="splash">
-      <View style={styles.centre}>
-        <View style={styles.circle}>
-          <Image
-            source={require('../../../assets/images/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="logo"
-          />
-        </View>
-      </View>
-      <Text style={styles.footer}>
-        <Text style={styles.powered}>Powered by </Text>
-        <Text style={styles.brand}>@TAVMIR</Text>
-      </Text>
-    </View>
-  );
+  return <SplashPicture testID="splash" route />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 151,
-    height: 151,
-    borderRadius: 75.5,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logo: { width: 151, height: 151 },
-  footer: { position: 'absolute', bottom: 20, left: 0, right: 0, textAlign: 'center' },
-  powered: { color: '#9E9E9E', ...Fonts.montserratBold, fontSize: 14 },
-  brand: { color: '#8BC34A', ...Fonts.montserratBold, fontSize: 16 },
-});

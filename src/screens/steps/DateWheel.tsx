@@ -1,20 +1,9 @@
-import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { WheelColumn } from '@/utils/WheelColumn';
 
 const ITEM_HEIGHT = 40;
-// A scroll that stops without a momentum phase (the web, a slow drag) settles after this pause.
-const SETTLE_MS = 120;
 
 export const MONTH_NAMES = [
   'January',
@@ -35,108 +24,14 @@ export function daysInMonth(year: number, monthIndex: number): number {
   return new Date(year, monthIndex + 1, 0).getDate();
 }
 
-interface WheelColumnProps {
-  label: string;
-  items: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  height: number;
-  flex: number;
-}
-
-/** One turning column; the row in the middle is the chosen one. */
-function WheelColumn({ label, items, selected, onSelect, height, flex }: WheelColumnProps) {
-  const scroller = useRef<ScrollView>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A settle timer fires after later renders; it reads the props of the latest one.
-  const live = useRef({ selected, onSelect, count: items.length });
-  useEffect(() => {
-    live.current = { selected, onSelect, count: items.length };
-  });
-  const padding = (height - ITEM_HEIGHT) / 2;
-
-  // Keeps the column on the chosen row when it changes from outside (a shorter month).
-  useEffect(() => {
-    scroller.current?.scrollTo({ y: selected * ITEM_HEIGHT, animated: false });
-  }, [selected, items.length]);
-
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const settle = (offsetY: number) => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
-    const { selected: current, onSelect: select, count } = live.current;
-    const index = Math.min(count - 1, Math.max(0, Math.round(offsetY / ITEM_HEIGHT)));
-    if (index !== current) select(index);
-    // Left between two rows: back onto the chosen one.
-    else if (Math.abs(offsetY - index * ITEM_HEIGHT) > 0.5) {
-      scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
-    }
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(y), SETTLE_MS);
-  };
-  const onScrollStop = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    settle(event.nativeEvent.contentOffset.y);
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const next = selected + step;
-    if (next >= 0 && next < items.length) onSelect(next);
-  };
-
-  return (
-    <View
-      style={{ flex, height }}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: items[selected] }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      testID={`wheel-${label}`}
-    >
-      <ScrollView
-        ref={scroller}
-        testID={`wheel-${label}-scroll`}
-        nestedScrollEnabled
-        showsVerticalScrollIndicator={false}
-        snapToInterval={ITEM_HEIGHT}
-        decelerationRate="fast"
-        scrollEventThrottle={16}
-        contentOffset={{ x: 0, y: selected * ITEM_HEIGHT }}
-        contentContainerStyle={{ paddingVertical: padding }}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScrollStop}
-      >
-        {items.map((item, index) => (
-          <Pressable
-            key={item}
-            style={styles.item}
-            onPress={() => (index === selected ? undefined : onSelect(index))}
-          >
-            <Text style={[styles.itemText, index === selected && styles.selectedText]}>{item}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 export interface DateWheelProps {
   date: Date;
   onDateChanged: (date: Date) => void;
   height?: number;
   minimumYear?: number;
   maximumYear?: number;
+  /** The last day the wheel offers; later months and days are left out. */
+  maximumDate?: Date;
 }
 
 /** Month, day and year columns; every change reports the whole new date. */
@@ -146,19 +41,31 @@ export function DateWheel({
   height = 200,
   minimumYear = 1900,
   maximumYear = new Date().getFullYear(),
+  maximumDate,
 }: DateWheelProps) {
   const year = date.getFullYear();
   const month = date.getMonth();
   const day = date.getDate();
-  const lastYear = Math.max(maximumYear, year);
+  const lastYear = Math.max(maximumDate ? maximumDate.getFullYear() : maximumYear, year);
   const firstYear = Math.min(minimumYear, year);
   const years = Array.from({ length: lastYear - firstYear + 1 }, (_, i) => String(firstYear + i));
-  const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => String(i + 1));
+  const monthCount = (y: number) =>
+    maximumDate && y === maximumDate.getFullYear() ? maximumDate.getMonth() + 1 : 12;
+  const dayCount = (y: number, m: number) =>
+    maximumDate && y === maximumDate.getFullYear() && m === maximumDate.getMonth()
+      ? maximumDate.getDate()
+      : daysInMonth(y, m);
+  const months = MONTH_NAMES.slice(0, Math.max(monthCount(year), month + 1));
+  const days = Array.from({ length: Math.max(dayCount(year, month), day) }, (_, i) =>
+    String(i + 1),
+  );
 
-  // A day the new month lacks (31 February) becomes that month's last day.
+  // A day the new month lacks (31 February) becomes that month's last day; past the last
+  // offered day, the wheel stops on it.
   const change = (nextYear: number, nextMonth: number, nextDay: number) => {
-    const fitted = Math.min(nextDay, daysInMonth(nextYear, nextMonth));
-    onDateChanged(new Date(nextYear, nextMonth, fitted));
+    const fittedMonth = Math.min(nextMonth, monthCount(nextYear) - 1);
+    const fitted = Math.min(nextDay, dayCount(nextYear, fittedMonth));
+    onDateChanged(new Date(nextYear, fittedMonth, fitted));
   };
 
   return (
@@ -166,27 +73,36 @@ export function DateWheel({
       <View pointerEvents="none" style={[styles.band, { top: (height - ITEM_HEIGHT) / 2 }]} />
       <WheelColumn
         label="Month"
-        items={MONTH_NAMES}
+        items={months}
         selected={month}
         onSelect={(index) => change(year, index, day)}
+        rowHeight={ITEM_HEIGHT}
         height={height}
         flex={3}
+        textStyle={styles.itemText}
+        selectedTextStyle={styles.selectedText}
       />
       <WheelColumn
         label="Day"
         items={days}
         selected={day - 1}
         onSelect={(index) => change(year, month, index + 1)}
+        rowHeight={ITEM_HEIGHT}
         height={height}
         flex={1.4}
+        textStyle={styles.itemText}
+        selectedTextStyle={styles.selectedText}
       />
       <WheelColumn
         label="Year"
         items={years}
         selected={year - firstYear}
         onSelect={(index) => change(firstYear + index, month, day)}
+        rowHeight={ITEM_HEIGHT}
         height={height}
         flex={2}
+        textStyle={styles.itemText}
+        selectedTextStyle={styles.selectedText}
       />
     </View>
   );
@@ -204,7 +120,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.grey,
     backgroundColor: '#F4F4F4',
   },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 18, color: Colors.grey },
   selectedText: { color: Colors.black, fontWeight: '500' },
 });

@@ -80,6 +80,8 @@ class _UserInfoScreenState {
   private readonly viewModel = PublicViewModel.of(App.instance());
   private subscription: Subscription | undefined;
   private closed = false;
+  /** The profile is on its way; a second tap on Next sends nothing. */
+  saving = false;
   private activitiesInFlight = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -248,10 +250,17 @@ class _UserInfoScreenState {
       this.changed();
       return;
     }
+    if (this.saving) return;
+    this.saving = true;
+    this.changed();
     const response = await this.viewModel.repository.updateProfile({
       body: buildProfileBody(this),
     });
-    if (response.success && !this.closed) Navigation.pushAndRemoveAll('/customerDashboard');
+    this.saving = false;
+    if (!this.closed) {
+      if (response.success) Navigation.pushAndRemoveAll('/customerDashboard');
+      else this.changed();
+    }
     ToastUtil.showToast(response.msg);
   }
 }
@@ -599,7 +608,11 @@ export function UserInfoScreen() {
           </View>
           <View style={styles.buttonRow}>
             {step > 0 ? <StepButton label="Back" leading onPress={() => state.back()} /> : <View />}
-            <StepButton label="Next" leading={false} onPress={() => state.next()} />
+            {state.saving ? (
+              <Loader isLoading />
+            ) : (
+              <StepButton label="Next" leading={false} onPress={() => state.next()} />
+            )}
           </View>
         </View>
       </ScrollView>

@@ -59,8 +59,7 @@ describe('CalculatorBrain', () => {
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       color: RED,
       textAlign: 'center',
-      fontFamily: 'Roboto',
-      fontWeight: '500',
+      fontFamily: 'Roboto_500Medium',
       letterSpacing: 0,
       fontSize: 10,
     });

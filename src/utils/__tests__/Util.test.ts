@@ -37,7 +37,11 @@ describe('formatDate', () => {
     expect(Util.formatDate('2020-02-01', 'D yyyy')).toBe('32 2020');
   });
 
-  it.each(['', 'tomorrow', '2020-13-01', '05/11/2020'])('throws on %j', (text) => {
+  it('reads an unpadded day', () => {
+    expect(Util.formatDate('2020-11-5', 'EEEE, d MMM')).toBe('Thursday, 5 Nov');
+  });
+
+  it.each(['', 'tomorrow', '2020-13-01', '05/11/2020', '2000-02-31'])('throws on %j', (text) => {
     expect(() => Util.formatDate(text, 'EEEE, d MMM')).toThrow();
   });
 });
@@ -57,6 +61,14 @@ describe('getAge', () => {
     ['2004-02-29', on(2024, 2, 28), '19'],
     ['2004-02-29', on(2024, 2, 29), '20'],
   ])('born %s, on %s → %s', (birth, now, age) => {
+    expect(Util.getAge(birth, now)).toBe(age);
+  });
+
+  it.each([
+    ['1990-3-7', on(2020, 3, 7), '30'],
+    ['1990-3-7', on(2020, 3, 6), '29'],
+    ['1990-03-07 10:00:00', on(2020, 3, 7), '30'],
+  ])('reads unpadded and timed birth dates: %s', (birth, now, age) => {
     expect(Util.getAge(birth, now)).toBe(age);
   });
 
@@ -83,6 +95,41 @@ describe('chat link', () => {
     );
   });
 
+  it.each([
+    ['the known greeting', 'Hello, ', 'Hello,%20'],
+    [
+      'the seeded requests',
+      'Hi, I need help choosing a meal plan.',
+      'Hi,%20I%20need%20help%20choosing%20a%20meal%20plan.',
+    ],
+    ['an ampersand', 'Fish & chips', 'Fish%20%26%20chips'],
+    ['a hash', 'Order #12', 'Order%20%2312'],
+    ['a plus', '2+2', '2%2B2'],
+    ['an equals sign and a question mark', 'a=b? yes', 'a%3Db%3F%20yes'],
+    ['a percent sign', '100%', '100%25'],
+    ['letters beyond ASCII', 'café', 'caf%C3%A9'],
+  ])('keeps %s as part of the text', (_, message, text) => {
+    const link = Util.chatLink('android', '+923001110000', message);
+    expect(link).toBe('whatsapp://send?phone=+923001110000&text=' + text);
+    expect(new URL(link.replace('whatsapp://send', 'https://x/')).searchParams.get('text')).toBe(
+      message,
+    );
+  });
+
+  it('a broken surrogate pair does not break the link', () => {
+    expect(Util.chatLink('android', '+92', 'hi \uD83D')).toBe(
+      'whatsapp://send?phone=+92&text=hi%20%EF%BF%BD',
+    );
+  });
+
+  it.each([
+    [' +92 300 111-0000 ', '+923001110000'],
+    ['0092 (300) 1110000', '00923001110000'],
+    ['92+300', '92300'],
+  ])('the phone %j keeps only its digits and a leading "+"', (phone, kept) => {
+    expect(Util.chatLink('android', phone, 'x')).toBe(`whatsapp://send?phone=${kept}&text=x`);
+  });
+
   it('getWhatsApp picks the running platform (ios under jest)', () => {
     expect(Util.getWhatsApp('923001110000', 'Hi there')).toBe(
       Config.chatShortLink + '923001110000/?text=Hi%20there',
@@ -104,11 +151,22 @@ describe('launcher', () => {
   it.each([
     ['cannot be opened', () => Promise.resolve(false)],
     ['the check fails', () => Promise.reject(new Error('no scheme'))],
-  ])('rejects, without opening, when the link %s', async (_, canOpen) => {
-    jest.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
-    const open = jest.spyOn(Linking, 'openURL');
-    const result = Util.launcher('market://x');
-    await expect(result).rejects.toThrow(new Error('Could not launch market://x'));
-    expect(open).not.toHaveBeenCalled();
+  ])(
+    'logs "Could not launch", without opening or rejecting, when the link %s',
+    async (_, canOpen) => {
+      jest.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
+      const open = jest.spyOn(Linking, 'openURL');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(Util.launcher('market://x')).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('Could not launch market://x');
+    },
+  );
+
+  it('catches an opener that fails after the check', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(Util.launcher('tel:1')).resolves.toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { BroadcastStream, SingleListenerStream } from '../stream';
+import { BroadcastStream, Observable, SingleListenerStream } from '../stream';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -60,5 +60,37 @@ describe('SingleListenerStream', () => {
     const stream = new SingleListenerStream<number>();
     stream.listen(() => {});
     expect(() => stream.listen(() => {})).toThrow('already been listened to');
+  });
+});
+
+describe('Observable', () => {
+  test('listeners see each change at once, in order; the same value again calls none', () => {
+    const value = new Observable(0);
+    const seen: string[] = [];
+    const stopA = value.subscribe((v) => seen.push(`a${v}`));
+    value.subscribe((v) => seen.push(`b${v}`));
+    value.set(1);
+    value.set(1);
+    expect(value.get()).toBe(1);
+    stopA();
+    value.set(2);
+    expect(seen).toEqual(['a1', 'b1', 'b2']);
+  });
+
+  test('a listener that unsubscribes another during a change does not skip anyone this time', () => {
+    const value = new Observable('x');
+    const seen: string[] = [];
+    let stopB = () => {};
+    value.subscribe(() => {
+      seen.push('a');
+      stopB();
+    });
+    stopB = value.subscribe(() => seen.push('b'));
+    value.set('y');
+    value.set('z');
+    expect(seen).toEqual(['a', 'b', 'a']);
+    value.clear();
+    value.set('w');
+    expect(seen).toEqual(['a', 'b', 'a']);
   });
 });

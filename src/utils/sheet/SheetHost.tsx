@@ -1,5 +1,16 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushBackEntry } from '@/platform/backEntry';
 
 /** What a sheet's content receives: a way to close its own sheet. */
 export interface SheetContext {
@@ -44,10 +55,13 @@ export const Sheets = {
     let open = true;
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    // The browser's back button closes the sheet (phones: the modal's back request).
+    const back = pushBackEntry(() => handle.close());
     const handle: SheetHandle = {
       close() {
         if (!open) return;
         open = false;
+        back.release();
         publish(sheets.filter((s) => s.id !== id));
         try {
           options.onClose?.();
@@ -88,21 +102,62 @@ export function SheetHost() {
           transparent
           animationType="slide"
           visible
-          onRequestClose={() => sheet.handle.close()}
+          statusBarTranslucent
+          onRequestClose={() => Sheets.top()?.close()}
         >
-          <View style={styles.backdrop}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Close"
-              onPress={() => sheet.handle.close()}
-            />
-            <View style={styles.panel} testID={sheet.testID ?? 'sheet'}>
-              {sheet.render({ close: () => sheet.handle.close() })}
-            </View>
-          </View>
+          <SheetPanel sheet={sheet} />
         </Modal>
       ))}
     </>
+  );
+}
+
+// How far down (pixels) or how fast a drag must go to dismiss rather than spring back.
+const DISMISS_DISTANCE = 96;
+const DISMISS_VELOCITY = 0.9;
+
+function SheetPanel({ sheet }: { sheet: OpenSheet }) {
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) {
+          Animated.timing(drag, {
+            toValue: Dimensions.get('window').height,
+            duration: 160,
+            useNativeDriver: false,
+          }).start(() => sheet.handle.close());
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+        }
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start(),
+    }),
+  );
+  return (
+    <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => sheet.handle.close()}
+      />
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateY: drag }] }]}
+        testID={sheet.testID ?? 'sheet'}
+        accessibilityViewIsModal
+      >
+        <View {...responder.panHandlers} style={styles.grabArea} testID="sheet-grab">
+          <View style={styles.grabBar} />
+        </View>
+        {sheet.render({ close: () => sheet.handle.close() })}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -115,4 +170,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 25,
     overflow: 'hidden',
   },
+  grabArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
+  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D6D6D6' },
 });

@@ -1,4 +1,13 @@
-import { placeholder } from '@/view/PlaceholderView';
+import { BubbleTimeline } from './BubbleTimeline';
+import { HelpPage, SectionTitle } from './HelpPage';
+import { howToOrderSteps } from './HelpSteps';
 
-/** Not built yet. */
-export const HowOrderView = placeholder('HowOrderView');
+/** How to order, step by step. */
+export function HowOrderView() {
+  return (
+    <HelpPage testID="how-orders">
+      <SectionTitle>How To Order</SectionTitle>
+      <BubbleTimeline steps={howToOrderSteps()} />
+    </HelpPage>
+  );
+}

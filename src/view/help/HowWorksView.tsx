@@ -1,4 +1,15 @@
-import { placeholder } from '@/view/PlaceholderView';
+import { BubbleTimeline } from './BubbleTimeline';
+import { HelpPage, SectionTitle } from './HelpPage';
+import { howItWorksSteps, howWorksOrderSteps } from './HelpSteps';
 
-/** Not built yet. */
-export const HowWorksView = placeholder('HowWorksView');
+/** How the service works, then how to order. */
+export function HowWorksView() {
+  return (
+    <HelpPage testID="how-works">
+      <SectionTitle>How It Works</SectionTitle>
+      <BubbleTimeline steps={howItWorksSteps()} />
+      <SectionTitle>How To Order</SectionTitle>
+      <BubbleTimeline steps={howWorksOrderSteps()} />
+    </HelpPage>
+  );
+}

@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackspaceIcon, CheckCircleIcon } from '@/utils/Icons';
-import { Colors, h } from '@/utils/theme';
+import { BackspaceIcon, CheckCircleIcon } from '@/utils/icons/signInIcons';
+import { Colors, Fonts, h } from '@/utils/theme';
 
 export type KeypadKey = number | 'check' | 'backspace';
 
@@ -12,14 +12,6 @@ export const KEYPAD_ROWS: readonly (readonly KeypadKey[])[] = [
   [7, 8, 9],
   ['check', 0, 'backspace'],
 ];
-
-// Roboto is built into Android and takes no loading on the web; iOS has no such family
-// and would reject the name, so it keeps its system face.
-const ROBOTO = Platform.select({
-  android: 'Roboto',
-  ios: undefined,
-  default: 'Roboto, Arial, sans-serif',
-});
 
 const KEY_SIZE = 80;
 
@@ -101,5 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: '#0000000F' },
-  digit: { color: Colors.darkText, fontFamily: ROBOTO, fontSize: 30 },
+  digit: { color: Colors.darkText, ...Fonts.roboto, fontSize: 30 },
 });

@@ -1,4 +1,3 @@
-import LottieView from 'lottie-react-native';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -18,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
 import { UserModel } from '@/models/UserModel';
-import { prepareLottie } from '@/platform/lottie';
 import {
   AUTO_VERIFIED_MESSAGE,
   otpDataOf,
@@ -27,22 +25,18 @@ import {
   VERIFIED_OTP,
   type SignInAttempt,
 } from '@/repository/AuthRepository';
-import { ChevronForwardIcon, ClearIcon } from '@/utils/Icons';
-import { Loader } from '@/utils/Loader';
+import { ChevronForwardIcon, ClearIcon } from '@/utils/icons/signInIcons';
+import { AnimationView, Loader } from '@/utils/Loader';
 import type { Subscription } from '@/utils/stream';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { AuthViewModel } from '@/view_model/AuthViewModel';
 
 import { MobileLoginButton } from './MobileLoginButton';
-import { isCodeScreenOnTop } from './MobileOtp';
-
-prepareLottie();
 
 export const MOBILE_NUMBER_LENGTH = 11;
 const ENTRY_MS = 600;
 
-const animation = require('../../../assets/json/loader.json');
 const pictures = {
   rev6: require('../../../assets/images/food-element-rev-6.png') as ImageSourcePropType,
   rev3: require('../../../assets/images/food-element-rev-3.png') as ImageSourcePropType,
@@ -148,7 +142,7 @@ class _MobileLogin {
       case RE_SEND_OTP:
         ToastUtil.showToast(response.msg);
         // Only the attempt's own code screen gives way; anything else on top stays put.
-        if (otpDataOf(response)?.isSent && isCodeScreenOnTop(response)) {
+        if (otpDataOf(response)?.isSent && Navigation.isOnTop('/otp', response)) {
           Navigation.replace('/otp', response);
         }
         break;
@@ -188,13 +182,7 @@ export function MobileLogin() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.centre}>
-          <LottieView
-            source={animation}
-            autoPlay
-            loop
-            style={{ width: w(100), height: h(180) }}
-            webStyle={{ width: w(100), height: h(180) }}
-          />
+          <AnimationView width={w(100)} height={h(180)} />
         </View>
 
         <Text style={[styles.title, { fontSize: w(30) }]} accessibilityRole="header">

@@ -2,10 +2,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from '@/app/App';
-import { Navigation } from '@/app/navigation';
 import { otpDataOf, VERIFIED_OTP, type SignInAttempt } from '@/repository/AuthRepository';
 import type { RepositoryResponse } from '@/repository/RepositoryResponse';
-import { ChevronForwardIcon, ClockIcon, RedoIcon } from '@/utils/Icons';
+import { ChevronForwardIcon, ClockIcon, RedoIcon } from '@/utils/icons/signInIcons';
 import { Loader } from '@/utils/Loader';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { AuthViewModel } from '@/view_model/AuthViewModel';
@@ -57,14 +56,6 @@ export const OtpSlots = {
   },
 };
 
-// Code screens in the order they opened; the last one is the one on top of the others.
-const openScreens: { attempt: RepositoryResponse }[] = [];
-
-/** True when the screen on top is a code screen, and it belongs to this attempt. */
-export function isCodeScreenOnTop(attempt: RepositoryResponse): boolean {
-  return Navigation.currentRoute() === '/otp' && openScreens.at(-1)?.attempt === attempt;
-}
-
 // The number as the user typed it, kept from the attempt's first code screen: once a typed
 // code is accepted, the attempt holds the service's international form instead.
 const typedNumbers = new WeakMap<RepositoryResponse, string>();
@@ -88,19 +79,16 @@ class _MobileOtp {
   busy = false;
   private closed = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly entry: { attempt: RepositoryResponse } | undefined;
 
   constructor(
     readonly attempt: SignInAttempt | undefined,
     private readonly rebuild: () => void,
   ) {
     this.phone = typedNumberOf(attempt);
-    this.entry = attempt ? { attempt } : undefined;
   }
 
   start(): void {
     this.closed = false;
-    if (this.entry) openScreens.push(this.entry);
     this._startCountdown();
     this.later(AUTO_SUBMIT_MS, () => this.submitIfVerified());
   }
@@ -110,8 +98,6 @@ class _MobileOtp {
     this.countdown.dispose();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    const index = this.entry ? openScreens.indexOf(this.entry) : -1;
-    if (index >= 0) openScreens.splice(index, 1);
   }
 
   get complete(): boolean {

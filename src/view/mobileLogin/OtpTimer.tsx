@@ -1,6 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Observable } from '@/utils/stream';
+
 // Often enough that the shown second never lags by a visible amount.
 const TICK_MS = 200;
 
@@ -11,8 +13,11 @@ const TICK_MS = 200;
 export class CountdownController {
   private startedAt = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<() => void>();
-  value = 1;
+  private readonly current = new Observable(1);
+
+  get value(): number {
+    return this.current.get();
+  }
 
   constructor(
     readonly durationMs: number,
@@ -22,10 +27,9 @@ export class CountdownController {
   /** Starts again from 1. */
   reverse(): void {
     this.stop();
-    this.value = 1;
     this.startedAt = Date.now();
     this.timer = setInterval(() => this.tick(), TICK_MS);
-    this.notify();
+    this.current.set(1);
   }
 
   /** The time still to run, in milliseconds. */
@@ -34,21 +38,17 @@ export class CountdownController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.current.subscribe(listener);
   }
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.current.clear();
   }
 
   private tick(): void {
     const elapsed = Date.now() - this.startedAt;
-    this.value = Math.max(0, 1 - elapsed / this.durationMs);
-    this.notify();
+    this.current.set(Math.max(0, 1 - elapsed / this.durationMs));
     if (this.value === 0) {
       this.stop();
       this.onEnd();
@@ -58,10 +58,6 @@ export class CountdownController {
   private stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private notify(): void {
-    this.listeners.forEach((listener) => listener());
   }
 }
 

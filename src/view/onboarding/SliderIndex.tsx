@@ -1,29 +1,24 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import { Observable } from '@/utils/stream';
+
 /** The shown slide; setting `index` tells every part that shows slide-dependent content. */
 export class SliderIndex {
-  private _index = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly current = new Observable(0);
 
   get index(): number {
-    return this._index;
+    return this.current.get();
   }
 
   set index(value: number) {
-    this._index = value;
-    this.listeners.forEach((listener) => listener());
+    this.current.set(value);
   }
 
   setIndex(value: number): void {
     this.index = value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.current.subscribe(listener);
 }
 
 const SliderIndexContext = createContext<SliderIndex | null>(null);

@@ -9,7 +9,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { setupTestBackend, type FaultSpec } from '../../../../dev-backend/src/testing/jestBackend';
 import { UserInfoScreen } from '../UserInfoScreen';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const ACTIVITIES = [
   { id: 1, title: 'Running' },
@@ -241,6 +241,20 @@ describe('the stored member and the body sent', () => {
     await press('Next');
     await waitFor(() => expect(pushAndRemoveAll).toHaveBeenCalledWith('/customerDashboard'));
     expect(await sentBodies()).toHaveLength(2);
+  });
+});
+
+describe('sending', () => {
+  test('while the update is on its way Next is busy, so one tap sends one update', async () => {
+    await answers([{ path: '/members/update', kind: 'slow', delayMs: 400 }]);
+    await open();
+    await type('Your Name', 'Sara');
+    await type('Your Address', 'Canal Road');
+    await tab('Activities');
+    await press('Next');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Next' })).toBeNull());
+    await waitFor(() => expect(pushAndRemoveAll).toHaveBeenCalledWith('/customerDashboard'));
+    expect(await sentBodies()).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { sliders } from '@/models/Slider';
 
 import { OnBoarding } from '../OnBoarding';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -1,4 +1,134 @@
-import { placeholder } from '@/view/PlaceholderView';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export const CustomerDashboardScreen = placeholder('CustomerDashboardScreen');
+import { App } from '@/app/App';
+import { Navigation } from '@/app/navigation';
+import { useUserBloc } from '@/network/useUserBloc';
+import { Loader } from '@/utils/Loader';
+import { TryAgain } from '@/utils/TryAgain';
+import { checkConnection } from '@/utils/MemberConnection';
+import { CustomerDashboardWidget } from '@/view/home/CustomerDashboardWidget';
+import { OrderPaging } from '@/view/orders/OrderPaging';
+import { PackageOrderListView } from '@/view/orders/PackageOrderListView';
+import { AddressListScreen } from '@/view/premium_customer/address/AddressListScreen';
+import { SettingView } from '@/view/settings/SettingView';
+import { PublicViewModel } from '@/view_model/PublicViewModel';
+
+import { BottomBarView } from './BottomBarView';
+import { ADDRESS_TAB, DashboardModel, HOME_TAB, ORDERS_TAB } from './DashboardModel';
+import { tabIconsList } from './TabIconData';
+
+const CONTENT_MS = 600;
+
+/** The member's landing screen: one tab view above the bottom bar. */
+export function CustomerDashboardScreen() {
+  const [viewModel] = useState(() => PublicViewModel.of(App.instance()));
+  const [animation] = useState(() => new Animated.Value(0));
+  const [paging] = useState(() => new OrderPaging(viewModel.repository));
+  // Open address cards survive the address tab being rebuilt.
+  const [expanded] = useState(() => new Map<string, boolean>());
+  const userBloc = useUserBloc();
+  const [model] = useState(
+    () =>
+      new DashboardModel({
+        requestHome: () => viewModel.repository.getHomeData(),
+        checkConnection: (send) => checkConnection(send),
+        refreshUser: () => void userBloc.getUser().catch(() => undefined),
+        forgetOrders: () => paging.forget(),
+        toSplash: () => Navigation.pushAndRemoveAll('/splash'),
+      }),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  const progress = useRef(0);
+
+  useEffect(() => {
+    const id = animation.addListener(({ value }) => (progress.current = value));
+    return () => animation.removeListener(id);
+  }, [animation]);
+
+  useEffect(() => {
+    // A new dashboard starts on the home tab, whatever an earlier one left selected.
+    tabIconsList.forEach((tab) => (tab.isSelected = tab.index === HOME_TAB));
+    model.open();
+    const subscription = viewModel.repository.getRepositoryResponse().listen(model.onResponse);
+    void model.start();
+    return () => {
+      subscription.cancel();
+      animation.stopAnimation();
+      model.close();
+    };
+  }, [model, viewModel, animation]);
+
+  const changeIndex = (index: number) => {
+    model.select(index);
+    Animated.timing(animation, {
+      toValue: 0,
+      // Back at the controller's own pace: from half-way it takes half the time.
+      duration: CONTENT_MS * progress.current,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) model.showSelectedBody();
+    });
+  };
+
+  let body;
+  const retryHome = () => model.retryHome();
+  if (state.body === 'loader') {
+    body =
+      state.homeFailed && state.selected === HOME_TAB ? (
+        <TryAgain onPress={retryHome} style={styles.fill} />
+      ) : (
+        <Loader isLoading style={styles.fill} />
+      );
+  } else if (state.body === HOME_TAB) {
+    body = (
+      <CustomerDashboardWidget
+        key={state.bodyKey}
+        animation={animation}
+        homeData={state.homeData}
+        onRetry={state.homeFailed ? retryHome : undefined}
+        userBloc={userBloc}
+        viewModel={viewModel}
+      />
+    );
+  } else if (state.body === ORDERS_TAB) {
+    body = (
+      <PackageOrderListView
+        key={state.bodyKey}
+        animation={animation}
+        viewModel={viewModel}
+        paging={paging}
+      />
+    );
+  } else if (state.body === ADDRESS_TAB) {
+    body = (
+      <AddressListScreen
+        key={state.bodyKey}
+        animation={animation}
+        viewModel={viewModel}
+        member={state.member}
+        expanded={expanded}
+      />
+    );
+  } else {
+    body = <SettingView key={state.bodyKey} animation={animation} viewModel={viewModel} />;
+  }
+
+  return (
+    <View style={styles.frame} testID="customer-dashboard">
+      <View style={styles.fill} testID={`dashboard-body:${String(state.body)}`}>
+        {body}
+      </View>
+      <BottomBarView
+        tabIconsList={tabIconsList}
+        changeIndex={changeIndex}
+        addClick={() => Navigation.push('/calender_view')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#F2F3F8' },
+  fill: { flex: 1 },
+});

@@ -2,8 +2,14 @@
 // for jest and the benchmarks. Never bundled into the app.
 import Database from 'better-sqlite3';
 
-import { deleteSql, insertSql, prepareSchema, querySql, updateSql } from './sql';
-import type { OpenDatabase, Row, SqliteDatabase, SqlValue } from './types';
+import {
+  deleteSql,
+  insertSql,
+  prepareSchema,
+  querySql,
+  updateSql,
+} from '../src/dbhelpers/sqlite/sql';
+import type { OpenDatabase, Row, SqliteDatabase, SqlValue } from '../src/dbhelpers/sqlite/types';
 
 class NodeSqliteDatabase implements SqliteDatabase {
   constructor(private readonly db: Database.Database) {}

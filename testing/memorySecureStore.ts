@@ -1,6 +1,6 @@
 // In-memory secure store for jest:
-//   jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
-import type { SecureStore } from './types';
+//   jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
+import type { SecureStore } from '../src/platform/secureStore/types';
 
 const items = new Map<string, string>();
 

@@ -1,0 +1,33 @@
+// Shared steps for browser tests that start on the member dashboard.
+import type { Page } from 'playwright-core';
+
+import { openApp, type BrowserTest } from './fixture';
+
+export const DEMO_NUMBER = '03001234567';
+export const DEMO_CODE = '123456';
+
+/** Signs in as the seeded member with a running package and waits for the dashboard. */
+export async function signInMember(
+  app: BrowserTest,
+  options: { beforeLastStep?: () => Promise<unknown> } = {},
+) {
+  const [number, code] = [DEMO_NUMBER, DEMO_CODE];
+  await app.context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
+  await openApp(app.page);
+  const page = app.page;
+  await page.getByTestId('route:/mobile-login').waitFor();
+  await page.getByLabel('Mobile number').fill(number);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const otp = page.getByTestId('route:/otp').last();
+  await otp.waitFor();
+  const pad = otp.getByTestId('keypad');
+  for (const digit of code) await pad.getByTestId(`keypad-${digit}`).click();
+  await options.beforeLastStep?.();
+  await otp.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('route:/customerDashboard').waitFor();
+}
+
+/** A tab of the bottom bar by its accessible name. */
+export function tab(page: Page, name: 'Home' | 'Orders' | 'Addresses' | 'Settings') {
+  return page.getByTestId('route:/customerDashboard').getByRole('tab', { name, exact: true });
+}

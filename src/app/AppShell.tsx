@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
+import { splashFontReady } from '@/utils/theme';
+
+export type AppShellProps = { ready: Promise<unknown> } & (
+  | {
+      /** The root view, already loaded (tests). */
+      view: ComponentType;
+    }
+  | {
+      /** Runs the root view's code and gives the view; called once the splash is painted. */
+      loadView: () => ComponentType;
+    }
+);
+
+/**
+ * The application shell: shows the root view once the orientation request has completed,
+ * whether it succeeded or failed. At start-up (`loadView`) it first paints the splash's picture
+ * (once its font is in too), and only then runs the root view's code (navigator, services,
+ * route table), so the first paint does not wait for all of it. The picture stays on top
+ * until the root view's own splash is drawn, pixel for pixel the same.
+ */
+export function AppShell(props: AppShellProps) {
+  const { ready } = props;
+  const loadView = 'loadView' in props ? props.loadView : undefined;
+  const [started, setStarted] = useState(false);
+  const [RootView, setRootView] = useState<ComponentType | undefined>(() =>
+    'view' in props ? props.view : undefined,
+  );
+  // The picture stays over the root view until the splash route draws its own copy.
+  const [covered, setCovered] = useState(loadView !== undefined);
+  useLayoutEffect(() => onSplashRouteDrawn(() => setCovered(false)), []);
+
+  useEffect(() => {
+    let live = true;
+    // Either way the app starts; a failed lock must not become an unhandled rejection.
+    const start = () => live && setStarted(true);
+    const waits = loadView ? Promise.all([ready.catch(() => undefined), splashFontReady()]) : ready;
+    waits.then(start, start);
+    return () => {
+      live = false;
+    };
+  }, [ready, loadView]);
+
+  useEffect(() => {
+    if (!started || RootView || !loadView) return undefined;
+    // A frame after the picture was committed, so that the browser paints it first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const view = loadView();
+        setRootView(() => view);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [started, RootView, loadView]);
+
+  if (!started) return null;
+  if (!RootView) return <SplashPicture />;
+  if (!loadView) return <RootView />;
+  // One tree either way, so that taking the cover off never mounts the root view again.
+  return (
+    <View style={styles.fill}>
+      <RootView />
+      {covered ? (
+        <View style={styles.cover}>
+          <SplashPicture />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+});

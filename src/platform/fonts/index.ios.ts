@@ -1,0 +1,3 @@
+import type { PlatformFonts } from './types';
+
+export const platformFonts: PlatformFonts = { sansSerif: 'Helvetica' };

@@ -1,0 +1,5 @@
+import { Config } from '@/app/config';
+
+import type { StorePage } from './types';
+
+export const storePage: StorePage = { url: () => Config.storeUrlAndroid };

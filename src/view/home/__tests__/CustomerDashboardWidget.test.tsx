@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { App } from '@/app/App';
+import { Navigation } from '@/app/navigation';
+import { AppPreferences } from '@/dbhelpers/AppPreferences';
+import { HomeModel } from '@/models/HomeModel';
+import { UserBloc } from '@/network/UserBloc';
+import { clear as clearSecureStore } from '@testing/memorySecureStore';
+import { PublicViewModel } from '@/view_model/PublicViewModel';
+
+import { CustomerDashboardWidget } from '../CustomerDashboardWidget';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const sections = [
+  {
+    title: 'Active Package',
+    type: 1,
+    data: {
+      packageDetail: {
+        totalDays: 8,
+        planTotalDays: 20,
+        remainingDays: 12,
+        canceled: 1,
+        mealplan: 'Weight Loss',
+      },
+    },
+  },
+  {
+    title: "Today's Meals",
+    type: 3,
+    data: {
+      reservation: {
+        breakfast: 'Oats',
+        breakfast_id: 3,
+        breakfastCalories: '320',
+        lunch: 'Soup',
+        lunchCalories: '400',
+      },
+    },
+  },
+  { title: 'Body Measurement', type: 5, data: {} },
+  { title: 'Later', type: 99, data: {} },
+  { title: 'Alert', type: 4, data: { title: 'No phone here', msg: 'Write to us' } },
+].map(HomeModel.fromJson);
+
+let shown: Awaited<ReturnType<typeof render>> | undefined;
+
+async function show(homeData?: HomeModel[]) {
+  const prefs = await AppPreferences.getInstance();
+  prefs.setData({
+    data: JSON.stringify({
+      id: 1,
+      name: 'Ayesha Khan',
+      weight: 70,
+      height: 5.5,
+      gender: 'MALE',
+      bdate: '1990-3-7',
+    }),
+  });
+  shown = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <CustomerDashboardWidget
+        animation={new Animated.Value(1)}
+        homeData={homeData}
+        userBloc={new UserBloc()}
+        viewModel={PublicViewModel.of(App.instance())}
+      />
+    </SafeAreaProvider>,
+  );
+  // The stored member arrives, and the meal strip's own 2 s entrance runs to its end.
+  await act(() => jest.advanceTimersByTimeAsync(2500));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await AppPreferences.resetForTests();
+  await AsyncStorage.clear();
+  clearSecureStore();
+});
+afterEach(async () => {
+  // Stops the meal strip's own entrance, which would otherwise run on past the test.
+  await shown?.unmount();
+  shown = undefined;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the home feed', () => {
+  test('without home data: the header with the name, and the loader in place of the cards', async () => {
+    await show(undefined);
+    expect(screen.getByTestId('member-name')).toHaveTextContent('Ayesha Khan');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+  });
+
+  test('the cards of the sections, the body card from the stored member, the unknown one left out', async () => {
+    await show(sections);
+    expect(within(screen.getByTestId('active-package')).getByText('Weight Loss')).toBeOnTheScreen();
+    expect(screen.getByText("Today's Meals")).toBeOnTheScreen();
+    const body = within(screen.getByTestId('body-measurement'));
+    expect(body.getByText('70.0')).toBeOnTheScreen();
+    expect(body.getByText('24.9')).toBeOnTheScreen();
+    expect(screen.getByText('Alert!')).toBeOnTheScreen();
+    expect(screen.queryByText('Later')).toBeNull();
+  });
+
+  test('a meal card opens its detail by id; a meal without an id opens nothing', async () => {
+    const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    await show(sections);
+    await fireEvent.press(screen.getByLabelText('Breakfast: Oats'));
+    expect(push).toHaveBeenCalledWith('/meal-detail', '3');
+    push.mockClear();
+    await fireEvent.press(screen.getByLabelText('Lunch: Soup'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('an alert without a phone disables Call and Chat', async () => {
+    await show(sections);
+    const alert = within(screen.getByTestId('contact-alert'));
+    expect(alert.getByRole('button', { name: 'Call' })).toBeDisabled();
+    expect(alert.getByRole('button', { name: 'Chat' })).toBeDisabled();
+  });
+});
