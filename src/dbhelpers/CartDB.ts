@@ -245,24 +245,25 @@ export class CartDB {
   /** One portion more on the row; gives its new quantity (0 when there is no such row). */
   increaseQty(id: number): Promise<number> {
     return this._schedule(async (db) => {
-      await db.execute(
+      // RETURNING: the change and its result in one statement.
+      const rows = await db.rawQuery(
         `UPDATE ${CartDB.table} SET ${CartDB.columnQty} = COALESCE(${CartDB.columnQty}, 0) + 1 ` +
-          `WHERE ${CartDB.columnId} = ?`,
+          `WHERE ${CartDB.columnId} = ? RETURNING ${CartDB.columnQty}`,
         [id],
       );
-      return CartDB._qtyOf(db, id);
+      return firstIntValue(rows) ?? 0;
     });
   }
 
   /** One portion less on the row, removing it at 0; gives the quantity left. */
   decreaseQty(id: number): Promise<number> {
     return this._schedule(async (db) => {
-      const lowered = await db.execute(
+      const lowered = await db.rawQuery(
         `UPDATE ${CartDB.table} SET ${CartDB.columnQty} = ${CartDB.columnQty} - 1 ` +
-          `WHERE ${CartDB.columnId} = ? AND ${CartDB.columnQty} > 1`,
+          `WHERE ${CartDB.columnId} = ? AND ${CartDB.columnQty} > 1 RETURNING ${CartDB.columnQty}`,
         [id],
       );
-      if (lowered > 0) return CartDB._qtyOf(db, id);
+      if (lowered.length > 0) return firstIntValue(lowered) ?? 0;
       await db.delete(
         CartDB.table,
         `${CartDB.columnId} = ? AND (${CartDB.columnQty} IS NULL OR ${CartDB.columnQty} <= 1)`,
@@ -317,14 +318,6 @@ export class CartDB {
         }
       }),
     );
-  }
-
-  private static async _qtyOf(db: SqliteDatabase, id: number): Promise<number> {
-    const rows = await db.rawQuery(
-      `SELECT ${CartDB.columnQty} FROM ${CartDB.table} WHERE ${CartDB.columnId} = ?`,
-      [id],
-    );
-    return firstIntValue(rows) ?? 0;
   }
 
   // ---- address book ----

@@ -229,6 +229,13 @@ describe('quick repeated taps', () => {
     expect(results).toEqual([2, 1, 0, 0, 0]);
     expect(await qtys(db)).toEqual([[6, 1]]);
   });
+
+  test('a raise gives the new quantity, from none as from 0; an unknown row gives 0', async () => {
+    const id = await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: null });
+    const results = await Promise.all([db.increaseQty(id), db.increaseQty(id), db.increaseQty(99)]);
+    expect(results).toEqual([1, 2, 0]);
+    expect(await qtys(db)).toEqual([[5, 2]]);
+  });
 });
 
 describe('values are bound, never pasted into SQL', () => {

@@ -3,6 +3,8 @@
 // The file lives in expo-sqlite's default folder inside the app's documents.
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { connectionSetup } from '@/platform/sqliteConnection';
+
 import { deleteSql, insertSql, prepareSchema, querySql, updateSql } from './sql';
 import type { OpenDatabase, QueryOptions, Row, SqliteDatabase, SqlValue } from './types';
 
@@ -54,8 +56,10 @@ class ExpoSqliteDatabase implements SqliteDatabase {
 
 /** `name` is a file name in the app's database folder. */
 export const openDatabase: OpenDatabase = async (name, options) => {
-  const db = new ExpoSqliteDatabase(await ExpoSQLite.openDatabaseAsync(name));
+  const connection = await ExpoSQLite.openDatabaseAsync(name);
+  const db = new ExpoSqliteDatabase(connection);
   try {
+    if (connectionSetup) await connection.execAsync(connectionSetup);
     await prepareSchema(db, options);
   } catch (error) {
     await db.close();

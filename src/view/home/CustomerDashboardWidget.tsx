@@ -78,7 +78,12 @@ export function CustomerDashboardWidget({
   useEffect(() => {
     if (!cards) return;
     if (publishesMember) void userBloc.getUserData().catch(() => undefined);
-    Animated.timing(animation, { toValue: 1, duration: 600, useNativeDriver: false }).start();
+    Animated.timing(animation, {
+      toValue: 1,
+      duration: 600,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
   }, [cards, publishesMember, animation, userBloc]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>

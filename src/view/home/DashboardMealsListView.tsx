@@ -36,6 +36,7 @@ export function DashboardMealsListView({
       duration: 2000,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
     return () => controller.stopAnimation();
   }, [controller, meals]);

@@ -52,6 +52,7 @@ export function PackagesCards({ animation, intervalStart, plans, viewModel }: Pa
       duration: CARDS_MS,
       easing: fastOutSlowIn,
       useNativeDriver: false,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();

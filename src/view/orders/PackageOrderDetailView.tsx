@@ -106,6 +106,7 @@ export function PackageOrderDetailView({ arg }: { arg?: unknown }) {
       toValue: 1,
       duration: ENTER_MS,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [animation, shown]);
 

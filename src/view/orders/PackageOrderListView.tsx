@@ -108,6 +108,7 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
         toValue: 1,
         duration: ENTER_MS,
         useNativeDriver: false,
+        isInteraction: false,
       }).start();
     }
   }, [animation, hasRows]);

@@ -104,7 +104,12 @@ export function SettingView({ animation, viewModel }: SettingViewProps) {
 
   useEffect(() => {
     if (!member) return;
-    Animated.timing(animation, { toValue: 1, duration: 600, useNativeDriver: false }).start();
+    Animated.timing(animation, {
+      toValue: 1,
+      duration: 600,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
   }, [animation, member]);
 
   const press2 = (answer: boolean) => {

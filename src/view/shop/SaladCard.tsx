@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealModel } from '@/models/MealModel';
-import { PlusIcon } from '@/utils/Icons';
 import { Colors, h, w } from '@/utils/theme';
 
 import { MealPicture } from './browse/MealPicture';
@@ -31,41 +30,32 @@ export const SaladCard = memo(function SaladCard({ meal, onAdd }: SaladCardProps
       duration: 1000,
       easing: Easing.ease,
       useNativeDriver: false,
+      // As an "interaction" each card's rise would hold the list's next batch for a second,
+      // so a quick scroll would reach rows not drawn yet and draw them all in one long task.
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
   }, [rise]);
 
-  const { width, height } = cardSize();
+  const sized = sizedStyles();
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
-  const button = w(40);
 
   return (
-    <View
-      style={{ width, height: height + CARD_PICTURE_OVERHANG + CARD_BUTTON_OVERHANG }}
-      testID={`meal-card-${meal.id ?? ''}`}
-    >
-      <View style={[styles.card, { width, height, top: CARD_PICTURE_OVERHANG }]}>
+    <View style={sized.box} testID={`meal-card-${meal.id ?? ''}`}>
+      <View style={sized.card}>
         <View style={styles.texts}>
-          <Text style={[styles.title, { fontSize: w(10) }]} numberOfLines={2}>
+          <Text style={sized.title} numberOfLines={2}>
             {meal.title}
           </Text>
-          <Text style={[styles.facts, { fontSize: w(10) }]}>
+          <Text style={sized.facts}>
             {'Kcal : ' + (meal.totalCalories ?? '') + ' G : ' + (meal.totalGrams ?? '')}
           </Text>
-          <Text style={[styles.price, { fontSize: w(14) }]}>
-            {'Rs ' + (meal.perOrderAmount ?? 0)}
-          </Text>
+          <Text style={sized.price}>{'Rs ' + (meal.perOrderAmount ?? 0)}</Text>
         </View>
       </View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.picture,
-          { width, height: width, borderRadius: width / 2, transform: [{ translateY }] },
-        ]}
-      >
-        <MealPicture logo={meal.logo} size={width} />
+      <Animated.View pointerEvents="none" style={[sized.picture, { transform: [{ translateY }] }]}>
+        <MealPicture logo={meal.logo} size={sized.pictureSize} />
       </Animated.View>
       <Pressable
         accessibilityRole="button"
@@ -75,23 +65,61 @@ export const SaladCard = memo(function SaladCard({ meal, onAdd }: SaladCardProps
           console.log('Called');
           onAdd(meal);
         }}
-        style={({ pressed }) => [
-          styles.add,
-          {
-            width: button,
-            height: button,
-            borderRadius: button / 2,
-            left: (width - button) / 2,
-            top: CARD_PICTURE_OVERHANG + height + CARD_BUTTON_OVERHANG - button,
-            opacity: pressed ? 0.75 : 1,
-          },
-        ]}
+        style={({ pressed }) => (pressed ? sized.addPressed : sized.add)}
       >
-        <PlusIcon color={Colors.white} size={button * 0.45} />
+        <View style={sized.plusBar} />
+        <View style={[sized.plusBar, styles.upright]} />
       </Pressable>
     </View>
   );
 });
+
+type SizedStyles = ReturnType<typeof makeSizedStyles>;
+
+let sizedCache: { key: string; styles: SizedStyles } | undefined;
+
+// A long grid mounts cards while it scrolls: styles made once per screen size become class
+// names on the web instead of inline styles resolved for every card.
+function sizedStyles(): SizedStyles {
+  const { width, height } = cardSize();
+  const key = `${width}x${height}`;
+  if (sizedCache?.key !== key) sizedCache = { key, styles: makeSizedStyles(width, height) };
+  return sizedCache.styles;
+}
+
+function makeSizedStyles(width: number, height: number) {
+  const button = w(40);
+  // The plus: two round-ended bars, 22 by 4 units of a 24-unit box 0.45 of the button wide.
+  const plus = button * 0.45;
+  const add = {
+    ...styles.add,
+    width: button,
+    height: button,
+    borderRadius: button / 2,
+    left: (width - button) / 2,
+    top: CARD_PICTURE_OVERHANG + height + CARD_BUTTON_OVERHANG - button,
+  };
+  return {
+    pictureSize: width,
+    ...StyleSheet.create({
+      box: { width, height: height + CARD_PICTURE_OVERHANG + CARD_BUTTON_OVERHANG },
+      card: { ...styles.card, width, height, top: CARD_PICTURE_OVERHANG },
+      title: { ...styles.title, fontSize: w(10) },
+      facts: { ...styles.facts, fontSize: w(10) },
+      price: { ...styles.price, fontSize: w(14) },
+      picture: { ...styles.picture, width, height: width, borderRadius: width / 2 },
+      add,
+      addPressed: { ...add, opacity: 0.75 },
+      plusBar: {
+        position: 'absolute',
+        width: (plus * 22) / 24,
+        height: (plus * 4) / 24,
+        borderRadius: (plus * 2) / 24,
+        backgroundColor: Colors.white,
+      },
+    }),
+  };
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -115,4 +143,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  upright: { transform: [{ rotate: '90deg' }] },
 });

@@ -88,7 +88,12 @@ export function AddressListScreen({
   const hasRecord = latest !== undefined;
   useEffect(() => {
     if (hasRecord) {
-      Animated.timing(animation, { toValue: 1, duration: 600, useNativeDriver: false }).start();
+      Animated.timing(animation, {
+        toValue: 1,
+        duration: 600,
+        useNativeDriver: false,
+        isInteraction: false,
+      }).start();
     }
   }, [animation, hasRecord]);
 

@@ -53,6 +53,7 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
       duration: 1000,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
     return () => {
       shown.current = false;
@@ -168,6 +169,7 @@ export function TabIcons({ tabIconData, removeAllSelect }: TabIconsProps) {
       duration: 400,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     }).start(({ finished }) => {
       if (!finished || !shown.current) return;
       latest.current(tabIconData.index);
@@ -176,6 +178,7 @@ export function TabIcons({ tabIconData, removeAllSelect }: TabIconsProps) {
         duration: 400,
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       }).start();
     });
   };

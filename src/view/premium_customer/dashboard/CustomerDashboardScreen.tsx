@@ -66,6 +66,8 @@ export function CustomerDashboardScreen() {
       // Back at the controller's own pace: from half-way it takes half the time.
       duration: CONTENT_MS * progress.current,
       useNativeDriver: false,
+      // Decorative, like every entrance animation here: lists keep filling rows meanwhile.
+      isInteraction: false,
     }).start(({ finished }) => {
       if (finished) model.showSelectedBody();
     });

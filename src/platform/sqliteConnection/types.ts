@@ -1,0 +1,2 @@
+/** SQL run once on each new connection to the app's database, before anything else. */
+export type ConnectionSetup = string | undefined;
