@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { Reason } from '@/models/Reason';
 
 import { SizeConfig } from './SizeConfig';
+import { RadioMark } from './RadioMark';
 import { Colors, h, w } from './theme';
 
 /** The reason sheets' height: 600 of the design frame's 812, never more than the screen. */
@@ -36,7 +37,7 @@ export function ReasonList({
             accessibilityState={{ checked }}
             onPress={() => onSelect(id)}
           >
-            <View style={styles.radio}>{checked && <View style={styles.dot} />}</View>
+            <RadioMark selected={checked} style={styles.radioGap} />
             <Text style={styles.title}>{reason.title ?? ''}</Text>
           </Pressable>
         );
@@ -73,17 +74,7 @@ export function CommentField({
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Colors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.brandGreen },
+  radioGap: { marginRight: 12 },
   title: { flex: 1, fontSize: w(14), color: Colors.darkText },
   comment: {
     alignSelf: 'stretch',

@@ -28,6 +28,7 @@ import {
   type IconComponent,
 } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { RadioMark } from '@/utils/RadioMark';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { Subscription } from '@/utils/stream';
@@ -333,9 +334,8 @@ function Radio({
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
       hitSlop={8}
-      style={[styles.radio, { borderColor: selected ? Colors.brandGreen : Colors.grey }]}
     >
-      {selected && <View style={styles.radioDot} />}
+      <RadioMark selected={selected} idleColor={Colors.grey} />
     </Pressable>
   );
 }
@@ -670,15 +670,6 @@ const styles = StyleSheet.create({
   },
   genderChoice: { flexDirection: 'row', alignItems: 'center' },
   greenTitle: { color: Colors.brandGreen, fontWeight: '700', fontSize: 15, marginRight: 8 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.brandGreen },
   measureRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

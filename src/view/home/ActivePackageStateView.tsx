@@ -7,6 +7,7 @@ import { h, w } from '@/utils/theme';
 import { CurvePainter } from './CurvePainter';
 import { enterStyle, feedAnimation, useFeedProgress } from './feedAnimation';
 import { CanceledPicture, RemainingPicture } from './HomePictures';
+import { cardFrame } from './cardFrame';
 
 const RING_COLORS = ['#FFFFFF', '#ABBD48', '#A9B758', '#F44336'] as const;
 
@@ -40,8 +41,8 @@ export function ActivePackageStateView({ animation, start, state }: ActivePackag
   const ring = w(108);
   const ringH = h(108);
   return (
-    <Animated.View style={[styles.outer, enterStyle(enter)]} testID="active-package">
-      <View style={styles.card}>
+    <Animated.View style={[cardFrame.outer, enterStyle(enter)]} testID="active-package">
+      <View style={cardFrame.card}>
         <View style={styles.upper}>
           <View style={styles.counters}>
             <Counter
@@ -114,17 +115,6 @@ function Column(props: { label: string; value?: string; align: 'left' | 'center'
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 18 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    borderTopRightRadius: 68,
-    shadowColor: '#3A5160',
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 1.1, height: 1.1 },
-    shadowRadius: 10,
-    elevation: 3,
-  },
   upper: { flexDirection: 'row', paddingTop: 16, paddingLeft: 16, paddingRight: 16 },
   counters: { flex: 1, justifyContent: 'center' },
   counter: { flexDirection: 'row' },

@@ -13,6 +13,7 @@ import { w } from '@/utils/theme';
 import { Util } from '@/utils/Util';
 
 import { enterStyle, feedAnimation } from './feedAnimation';
+import { cardFrame } from './cardFrame';
 
 const GREEN = '#A9B758';
 
@@ -100,8 +101,8 @@ export function BodyMeasurementView({ animation, start, userBloc }: BodyMeasurem
   if (!member) return <Loader isLoading />;
   const f = bodyFigures(member);
   return (
-    <Animated.View style={[styles.outer, enterStyle(enter)]} testID="body-measurement">
-      <View style={styles.card}>
+    <Animated.View style={[cardFrame.outer, enterStyle(enter)]} testID="body-measurement">
+      <View style={cardFrame.card}>
         <View style={styles.top}>
           <View style={styles.heading}>
             <Text style={styles.headingText}>Weight</Text>
@@ -154,17 +155,6 @@ function Figure({ value, label, size }: { value: string; label: string; size: nu
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 18 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    borderTopRightRadius: 68,
-    shadowColor: '#3A5160',
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 1.1, height: 1.1 },
-    shadowRadius: 10,
-    elevation: 3,
-  },
   top: { paddingTop: 16, paddingHorizontal: 24 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { fontSize: 16, fontWeight: '500', color: '#17262A', marginRight: 8 },

@@ -28,6 +28,7 @@ import { ContactAlertView } from './ContactAlertView';
 import { DashboardMealsListView } from './DashboardMealsListView';
 import { enterStyle, FAST_OUT_SLOW_IN } from './feedAnimation';
 import { GlassView } from './GlassView';
+import { cardFrame } from './cardFrame';
 import { buildHomeCards, type HomeCard } from './homeSections';
 import { ShopBackdrop } from './HomePictures';
 import { PackagesCards } from './PackagesCards';
@@ -218,7 +219,7 @@ function singleShop(title: string, msg: string) {
 function ShopTeaser({ title, msg }: { title: string; msg: string }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
-    <View style={styles.shopOuter} testID="shop-card">
+    <View style={cardFrame.outer} testID="shop-card">
       <View style={styles.shopCard} onLayout={(e) => setSize(e.nativeEvent.layout)}>
         {size.width > 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -265,18 +266,12 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: '#17262A', fontWeight: '700', letterSpacing: 1.2, textAlign: 'left' },
   support: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   supportText: { color: '#17262A', fontSize: w(12), marginLeft: 4 },
-  shopOuter: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 18 },
   shopCard: {
-    borderRadius: 8,
-    borderTopRightRadius: 68,
+    ...cardFrame.card,
     overflow: 'hidden',
     padding: 20,
     backgroundColor: '#8FA03A',
-    shadowColor: '#3A5160',
     shadowOpacity: 0.3,
-    shadowOffset: { width: 1.1, height: 1.1 },
-    shadowRadius: 10,
-    elevation: 3,
   },
   shopTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: w(16) },
   shopMsg: { color: '#FFFFFF', fontSize: w(10), marginTop: 6, marginRight: 60 },

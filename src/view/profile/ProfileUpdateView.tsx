@@ -17,6 +17,7 @@ import { DateWheel } from '@/screens/steps/DateWheel';
 import { startOfLocalDay } from '@/utils/DateReader';
 import { ArrowBackIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { RadioMark } from '@/utils/RadioMark';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { DashboardCloser } from '@/view/premium_customer/dashboard/DashboardCloser';
@@ -118,9 +119,7 @@ function GenderChoice({
       accessibilityState={{ checked: selected }}
       style={styles.genderChoice}
     >
-      <View style={[styles.radio, { borderColor: selected ? Colors.brandGreen : Colors.grey }]}>
-        {selected && <View style={styles.radioDot} />}
-      </View>
+      <RadioMark selected={selected} idleColor={Colors.grey} style={styles.radioGap} />
       <Text style={styles.greenLabel}>{label}</Text>
     </Pressable>
   );
@@ -349,16 +348,7 @@ const styles = StyleSheet.create({
   },
   genderChoice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   greenLabel: { color: Colors.brandGreen, fontWeight: '700', fontSize: 15 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.brandGreen },
+  radioGap: { marginRight: 8 },
   birthTitle: { marginTop: 8, marginBottom: 4 },
   saveRow: { alignItems: 'center', marginTop: h(20) },
   save: {

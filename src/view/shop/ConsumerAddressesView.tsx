@@ -18,6 +18,7 @@ import { useUserBloc } from '@/network/useUserBloc';
 import { DecorationBox } from '@/utils/DecorationBox';
 import { CrossIcon, LocationPinIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { RadioMark } from '@/utils/RadioMark';
 import { NoRecordFound } from '@/utils/NoRecordFound';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -215,7 +216,7 @@ function AddressRow({
         onPress={() => onChoose(address.id)}
         style={styles.radioHit}
       >
-        <View style={styles.radio}>{chosen ? <View style={styles.radioDot} /> : null}</View>
+        <RadioMark selected={chosen} color={RADIO_AMBER} />
       </Pressable>
     </View>
   );
@@ -330,16 +331,6 @@ const styles = StyleSheet.create({
   rowAddress: { ...shopFonts.regular, color: Colors.grey, marginTop: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 14 },
   radioHit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: RADIO_AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RADIO_AMBER },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

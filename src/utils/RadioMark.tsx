@@ -1,0 +1,35 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './theme';
+
+/** The round mark of a radio choice; the caller's row carries the role and the press. */
+export function RadioMark({
+  selected,
+  color = Colors.brandGreen,
+  idleColor = color,
+  style,
+}: {
+  selected: boolean;
+  color?: string;
+  /** Ring colour while not selected. */
+  idleColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.ring, { borderColor: selected ? color : idleColor }, style]}>
+      {selected ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
