@@ -1,3 +1,6 @@
+// First, so that the splash font downloads while the rest is evaluated.
+import '@/app/splashFontPreload';
+
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
@@ -8,14 +11,15 @@ import { splashFontReady } from '@/utils/theme';
 type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
 
-// The root view's code (navigator, services, route table) is in this bundle but runs only when
-// the shell asks for it, after the splash's picture has been painted.
+// The root view (the navigator and its library) is a file of its own on the web, fetched once
+// the splash's picture has been painted. The services and the route table are in this bundle
+// but run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppView } = require('@/app/App') as AppModule;
-  rootViewLoaded = true;
-  return AppView;
+  return import('@/app/AppView').then(({ AppView }) => {
+    rootViewLoaded = true;
+    return AppView;
+  });
 }
 
 // Push set-up is loaded and run after the splash's first frame: start-up never waits for it, and
@@ -34,7 +38,7 @@ function afterSplashPaint(run: () => void): void {
   const shown =
     rootViewLoaded &&
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('@/app/navigation') as NavigationModule).navigationRef.isReady();
+    (require('@/app/navigation') as NavigationModule).Navigation.currentRoute() !== undefined;
   if (shown) requestAnimationFrame(() => setTimeout(run, 0));
   else requestAnimationFrame(() => afterSplashPaint(run));
 }

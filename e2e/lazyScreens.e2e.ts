@@ -33,6 +33,26 @@ test('the login still opens when its chunk fails to load once', async () => {
   assert.equal(await failed.count(), 0);
 });
 
+test('the app still starts when its navigator chunk fails to load once', async () => {
+  const page = app.page;
+  const fetched: string[] = [];
+  await page.route(/\/AppView-[0-9a-f]+\.js$/, (r) => {
+    fetched.push(r.request().url());
+    if (fetched.length === 1) return r.abort('connectionreset');
+    return r.continue();
+  });
+  await openApp(page);
+  // The splash picture stays, with a way to ask again.
+  await page.getByText('Powered by', { exact: false }).waitFor();
+  const again = page.getByRole('button', { name: 'Try Again' });
+  await again.waitFor();
+  await page.screenshot({ path: '/tmp/h-root-chunk-error.png' });
+  await again.click();
+  await route('/on_boarding').waitFor();
+  assert.equal(fetched.length, 2, 'Try Again fetched the chunk again');
+  assert.equal(await again.count(), 0);
+});
+
 test('the animation player is fetched only when a loader first shows', async () => {
   const page = app.page;
   const fetched: string[] = [];

@@ -148,19 +148,7 @@ async function openSecondaryForm(opened?: Awaited<ReturnType<typeof openAddresse
   await secondary.getByText('SECONDARY Address').click();
   await secondary.getByText('Change').click();
   const form = route('/add_address');
-  await form
-    .getByText('Complete Addresses')
-    .waitFor()
-    .catch(async (e) => {
-      await app.page.screenshot({ path: '/tmp/orders-dbg.png' });
-      console.log(
-        app.console
-          .slice(-30)
-          .map((c) => c.text)
-          .join('\n'),
-      );
-      throw e;
-    });
+  await form.getByText('Complete Addresses').waitFor();
   return { dashboard, secondary, form };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
+import { TryAgain } from '@/utils/TryAgain';
 import { splashFontReady } from '@/utils/theme';
 
 export type AppShellProps = { ready: Promise<unknown> } & (
@@ -10,16 +11,16 @@ export type AppShellProps = { ready: Promise<unknown> } & (
       view: ComponentType;
     }
   | {
-      /** Runs the root view's code and gives the view; called once the splash is painted. */
-      loadView: () => ComponentType;
+      /** Loads the root view's code and gives the view; called once the splash is painted. */
+      loadView: () => Promise<ComponentType>;
     }
 );
 
 /**
  * The application shell: shows the root view once the orientation request has completed,
  * whether it succeeded or failed. At start-up (`loadView`) it first paints the splash's picture
- * (once its font is in too), and only then runs the root view's code (navigator, services,
- * route table), so the first paint does not wait for all of it. The picture stays on top
+ * (once its font is in too), and only then loads the root view's code (the navigator, in a
+ * file of its own on the web), so the first paint does not wait for it. The picture stays on top
  * until the root view's own splash is drawn, pixel for pixel the same.
  */
 export function AppShell(props: AppShellProps) {
@@ -44,24 +45,46 @@ export function AppShell(props: AppShellProps) {
     };
   }, [ready, loadView]);
 
+  // A failed load (its file did not arrive) waits on the picture for Try Again.
+  const [loadFailed, setLoadFailed] = useState(false);
+
   useEffect(() => {
-    if (!started || RootView || !loadView) return undefined;
+    if (!started || RootView || !loadView || loadFailed) return undefined;
+    let live = true;
     // A frame after the picture was committed, so that the browser paints it first.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        const view = loadView();
-        setRootView(() => view);
+        loadView().then(
+          (view) => live && setRootView(() => view),
+          (error: unknown) => {
+            console.warn(`start-up: the app could not be loaded (${String(error)})`);
+            if (live) setLoadFailed(true);
+          },
+        );
       }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [started, RootView, loadView]);
+  }, [started, RootView, loadView, loadFailed]);
 
   if (!started) return null;
-  if (!RootView) return <SplashPicture />;
+  if (!RootView) {
+    if (!loadFailed) return <SplashPicture />;
+    return (
+      <View style={styles.fill}>
+        <SplashPicture />
+        <View style={styles.retry}>
+          <TryAgain
+            onPress={() => setLoadFailed(false)}
+          />
+        </View>
+      </View>
+    );
+  }
   if (!loadView) return <RootView />;
   // One tree either way, so that taking the cover off never mounts the root view again.
   return (
@@ -79,4 +102,5 @@ export function AppShell(props: AppShellProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  retry: { position: 'absolute', left: 0, right: 0, bottom: 80, height: 60 },
 });

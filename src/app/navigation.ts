@@ -1,11 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  useFocusEffect,
-  useRoute,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { Closable } from '@/view/premium_customer/dashboard/DashboardCloser';
 
@@ -13,15 +6,48 @@ import { AppRoutes } from './AppRoutes';
 
 export type RouteParams = { arg?: unknown } | undefined;
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+/** One entry of the navigator's stack. */
+export interface StackRoute {
+  key: string;
+  name: string;
+  params?: RouteParams;
+}
+
+/**
+ * What this helper needs of the navigator. The navigator's module (loaded with the root view,
+ * after the splash's first paint) attaches it, so screens and the splash can move between
+ * routes without bundling the navigation library in the first JS.
+ */
+export interface StackNavigator {
+  isReady(): boolean;
+  push(name: string, params: RouteParams): void;
+  replace(name: string, params: RouteParams): void;
+  /** Leaves this one route on the stack. */
+  resetTo(name: string, params: RouteParams): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  routes(): StackRoute[];
+  currentRoute(): StackRoute | undefined;
+  /** Closes the route instance with this key, wherever it lies. */
+  close(routeKey: string): void;
+}
+
+let navigator: StackNavigator | undefined;
+
+export function attachNavigator(next: StackNavigator): void {
+  navigator = next;
+}
+
+const ready = (): StackNavigator | undefined => (navigator?.isReady() ? navigator : undefined);
 
 function resolve(name: string, arg?: unknown): { key: string; params: RouteParams } {
   const page = new AppRoutes().getRoutes({ name, arguments: arg });
   return { key: page.key, params: { arg: page.argument } };
 }
 
-function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+function whenReady(action: (nav: StackNavigator) => void): void {
+  const nav = ready();
+  if (nav) action(nav);
   else setTimeout(() => whenReady(action), 16);
 }
 
@@ -29,57 +55,76 @@ function whenReady(action: () => void): void {
 export const Navigation = {
   push(name: string, arg?: unknown): void {
     const { key, params } = resolve(name, arg);
-    whenReady(() => navigationRef.dispatch(StackActions.push(key, params)));
+    whenReady((nav) => nav.push(key, params));
   },
 
   replace(name: string, arg?: unknown): void {
     const { key, params } = resolve(name, arg);
-    whenReady(() => navigationRef.dispatch(StackActions.replace(key, params)));
+    whenReady((nav) => nav.replace(key, params));
   },
 
   /** Opens the route and removes every route below it. */
   pushAndRemoveAll(name: string, arg?: unknown): void {
     const { key, params } = resolve(name, arg);
-    whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: key, params }] }));
+    whenReady((nav) => nav.resetTo(key, params));
   },
 
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    const nav = ready();
+    if (nav?.canGoBack()) nav.goBack();
   },
 
   canPop(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
+    return ready()?.canGoBack() ?? false;
   },
 
   /** True while the route instance with this key is on the stack. */
   isOpen(routeKey: string): boolean {
-    if (!navigationRef.isReady()) return false;
-    return navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false;
+    return (
+      ready()
+        ?.routes()
+        .some((r) => r.key === routeKey) ?? false
+    );
   },
 
   /** Removes that one route instance, wherever it lies; nothing when it is gone already. */
   closeRoute(routeKey: string): void {
     if (!Navigation.isOpen(routeKey)) return;
-    const state = navigationRef.getRootState();
-    navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state?.key });
+    ready()?.close(routeKey);
   },
 
   /** True when the route on top is `name` and was opened with this very argument. */
   isOnTop(name: string, arg: unknown): boolean {
-    if (!navigationRef.isReady()) return false;
-    const top = navigationRef.getCurrentRoute();
-    return top?.name === name && (top.params as RouteParams)?.arg === arg;
+    const top = ready()?.currentRoute();
+    return top?.name === name && top.params?.arg === arg;
   },
 
   /** The name of the route on top, as the route table knows it. */
   currentRoute(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return ready()?.currentRoute()?.name;
   },
 };
 
+/** What a screen knows of its own route; given by the navigator around every screen. */
+export interface ScreenScopeValue {
+  key: string;
+  isFocused(): boolean;
+  /** Each returns its unsubscribe. */
+  onFocus(listener: () => void): () => void;
+  onBlur(listener: () => void): () => void;
+}
+
+export const ScreenScopeContext = createContext<ScreenScopeValue | undefined>(undefined);
+
+function useScreenScope(): ScreenScopeValue {
+  const scope = useContext(ScreenScopeContext);
+  if (!scope) throw new Error('This hook works only inside a screen of the navigator.');
+  return scope;
+}
+
 /** The calling screen's own route as something a successful post may close. */
 export function useOwnRoute(): Closable & { key: string } {
-  const key = useRoute().key;
+  const key = useScreenScope().key;
   return useMemo(
     () => ({
       key,
@@ -95,9 +140,27 @@ export function useOwnRoute(): Closable & { key: string } {
  * whenever a route above it closes. The latest callback is called.
  */
 export function useScreenFocus(callback: () => void): void {
+  const scope = useScreenScope();
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
   });
-  useFocusEffect(useCallback(() => latest.current(), []));
+  useEffect(() => {
+    // Once per focus: the first showing may also be announced as a focus event.
+    let focused = false;
+    const focus = () => {
+      if (focused) return;
+      focused = true;
+      latest.current();
+    };
+    const offFocus = scope.onFocus(focus);
+    const offBlur = scope.onBlur(() => {
+      focused = false;
+    });
+    if (scope.isFocused()) focus();
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [scope]);
 }

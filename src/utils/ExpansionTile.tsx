@@ -106,23 +106,24 @@ export function ExpansionTile({
     easing: easeOut,
   });
 
-  let content: ReactNode = null;
-  if (!settled) {
-    content = animating ? (
-      <Animated.View
-        style={{ height: Animated.multiply(heightFactor, contentHeight), overflow: 'hidden' }}
+  // One tree for both states, so the children keep their elements (and a press in progress)
+  // when the animation ends.
+  const content = settled ? null : (
+    <Animated.View
+      style={
+        animating
+          ? { height: Animated.multiply(heightFactor, contentHeight), overflow: 'hidden' }
+          : null
+      }
+    >
+      <View
+        style={animating ? styles.measured : null}
+        onLayout={(e) => contentHeight.setValue(e.nativeEvent.layout.height)}
       >
-        <View
-          style={styles.measured}
-          onLayout={(e) => contentHeight.setValue(e.nativeEvent.layout.height)}
-        >
-          {children}
-        </View>
-      </Animated.View>
-    ) : (
-      <View onLayout={(e) => contentHeight.setValue(e.nativeEvent.layout.height)}>{children}</View>
-    );
-  }
+        {children}
+      </View>
+    </Animated.View>
+  );
 
   return (
     <Animated.View

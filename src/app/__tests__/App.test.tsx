@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppShell, screenOptionsFor } from '../App';
+import { AppShell } from '../App';
+import { screenOptionsFor } from '../AppView';
 import { ROUTE_TABLE } from '../AppRoutes';
 
 describe('page versus full-screen dialog', () => {

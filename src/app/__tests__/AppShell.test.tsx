@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ describe('the start-up shell', () => {
       drawSplash = () => setDrawn(true);
       return <Root drawn={drawn} />;
     }
-    const loadView = jest.fn(() => App);
+    const loadView = jest.fn(() => Promise.resolve(App));
     await render(<AppShell ready={Promise.resolve()} loadView={loadView} />);
     // The orientation request and the splash font settle first.
     await act(async () => {
@@ -54,7 +54,7 @@ describe('the start-up shell', () => {
 
   test('a refused orientation request still starts the app', async () => {
     const Plain = () => <Text>root view</Text>;
-    const loadView = () => Plain;
+    const loadView = () => Promise.resolve(Plain);
     await render(
       <AppShell ready={Promise.reject(new Error('lock refused'))} loadView={loadView} />,
     );
@@ -62,5 +62,30 @@ describe('the start-up shell', () => {
       await jest.advanceTimersByTimeAsync(50);
     });
     expect(screen.getByText('root view')).toBeTruthy();
+  });
+
+  test('a root view that fails to load leaves the picture with Try Again, which loads it again', async () => {
+    const Plain = () => <Text>root view</Text>;
+    const loadView = jest
+      .fn<Promise<typeof Plain>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Plain);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(<AppShell ready={Promise.resolve()} loadView={loadView} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByText('root view')).toBeNull();
+    expect(screen.getByText('Powered by', { exact: false })).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('chunk failed'));
+
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(loadView).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('root view')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    warn.mockRestore();
   });
 });

@@ -3,13 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigation, navigationRef, type RouteParams } from '../navigation';
+import { Navigation, useOwnRoute, useScreenFocus, type RouteParams } from '../navigation';
+import { navigationRef, screenLayout } from '../navigator';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const NAMES = ['/splash', '/mobile-login', '/otp', '/customerDashboard'];
 
+const focused: string[] = [];
+
 function Named({ route }: { route: { name: string } }) {
-  return <Text>{route.name}</Text>;
+  const own = useOwnRoute();
+  useScreenFocus(() => focused.push(route.name));
+  return <Text testID={own.key}>{route.name}</Text>;
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -18,7 +23,11 @@ const topArg = () => (navigationRef.getCurrentRoute()?.params as RouteParams)?.a
 async function mount() {
   await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/splash"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         {NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={Named} />
         ))}
@@ -82,4 +91,17 @@ test('isOnTop asks for the very argument; isOpen and closeRoute act on one insta
   // Closing it again does nothing.
   await step(() => Navigation.closeRoute(firstKey));
   expect(stack()).toEqual(['/splash', '/otp']);
+});
+
+test('a screen hears of each focus once: shown first, and again when the route above it closes', async () => {
+  focused.length = 0;
+  await mount();
+  await step(() => Navigation.push('/mobile-login'));
+  await step(() => Navigation.push('/otp'));
+  await step(() => Navigation.pop());
+  await step(() => Navigation.pop());
+  expect(focused).toEqual(['/splash', '/mobile-login', '/otp', '/mobile-login', '/splash']);
+  // The screen's own route is the one it closes.
+  const top = navigationRef.getCurrentRoute()!;
+  expect(screen.getByTestId(top.key)).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ExpansionTile } from '../ExpansionTile';
@@ -40,6 +41,25 @@ describe('ExpansionTile', () => {
     expect(screen.getByText('Change')).toBeTruthy();
     await run(200);
     expect(screen.queryByText('Change')).toBeNull();
+  });
+
+  test('the children are kept, not rebuilt, when the opening ends', async () => {
+    const mounts = jest.fn();
+    function Child() {
+      useEffect(() => mounts(), []);
+      return <Text>Change</Text>;
+    }
+    await render(
+      <ExpansionTile title={<Text>PRIMARY Address</Text>}>
+        <Child />
+      </ExpansionTile>,
+    );
+    await fireEvent.press(screen.getByText('PRIMARY Address'));
+    await run(100);
+    expect(screen.getByText('Change')).toBeTruthy();
+    await run(300);
+    expect(screen.getByText('Change')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   test('a quick reopen while closing keeps the children', async () => {

@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealModel } from '@/models/MealModel';
 import { Colors, h, w } from '@/utils/theme';
 
 import { MealPicture } from './browse/MealPicture';
+import { RiseView } from './browse/rise';
 import { shopFonts } from './browse/shopFonts';
 
 export interface SaladCardProps {
@@ -22,24 +23,7 @@ export function cardSize(): { width: number; height: number } {
 
 /** One meal of the shop grid: a round-ended card with its picture rising into place. */
 export const SaladCard = memo(function SaladCard({ meal, onAdd }: SaladCardProps) {
-  const [rise] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const run = Animated.timing(rise, {
-      toValue: 1,
-      duration: 1000,
-      easing: Easing.ease,
-      useNativeDriver: false,
-      // As an "interaction" each card's rise would hold the list's next batch for a second,
-      // so a quick scroll would reach rows not drawn yet and draw them all in one long task.
-      isInteraction: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [rise]);
-
   const sized = sizedStyles();
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
 
   return (
     <View style={sized.box} testID={`meal-card-${meal.id ?? ''}`}>
@@ -54,9 +38,9 @@ export const SaladCard = memo(function SaladCard({ meal, onAdd }: SaladCardProps
           <Text style={sized.price}>{'Rs ' + (meal.perOrderAmount ?? 0)}</Text>
         </View>
       </View>
-      <Animated.View pointerEvents="none" style={[sized.picture, { transform: [{ translateY }] }]}>
+      <RiseView style={sized.picture}>
         <MealPicture logo={meal.logo} size={sized.pictureSize} />
-      </Animated.View>
+      </RiseView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add to cart"
@@ -102,7 +86,15 @@ function makeSizedStyles(width: number, height: number) {
   return {
     pictureSize: width,
     ...StyleSheet.create({
-      box: { width, height: height + CARD_PICTURE_OVERHANG + CARD_BUTTON_OVERHANG },
+      box: {
+        width,
+        height: height + CARD_PICTURE_OVERHANG + CARD_BUTTON_OVERHANG,
+        ...(Platform.OS === 'web'
+          ? ({
+              contain: 'layout style',
+            } as object)
+          : null),
+      },
       card: { ...styles.card, width, height, top: CARD_PICTURE_OVERHANG },
       title: { ...styles.title, fontSize: w(10) },
       facts: { ...styles.facts, fontSize: w(10) },

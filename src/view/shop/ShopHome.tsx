@@ -96,10 +96,12 @@ export function ShopHome() {
           )
         }
         ListFooterComponent={<View style={{ height: h(100) }} />}
-        // One row per batch keeps each frame's work short while a long grid scrolls.
+        // One row per batch, and a screen's worth drawn ahead and kept behind: every mounted row
+        // is laid out and painted again in the frame after a batch, so fewer of them keeps each
+        // frame of a long grid's scroll short.
         initialNumToRender={4}
         maxToRenderPerBatch={1}
-        windowSize={5}
+        windowSize={3}
       />
       <CheckoutPill count={count} />
     </View>

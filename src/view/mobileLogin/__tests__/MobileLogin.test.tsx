@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
 import { AppRoutes, type RouteEntry } from '@/app/AppRoutes';
-import { Navigation, navigationRef, type RouteParams } from '@/app/navigation';
+import { Navigation, type RouteParams } from '@/app/navigation';
+import { navigationRef, screenLayout } from '@/app/navigator';
 import { UserModel } from '@/models/UserModel';
 import {
   AUTO_VERIFIED_MESSAGE,
@@ -85,7 +86,11 @@ async function openLogin(): Promise<void> {
       }}
     >
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/mobile-login" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="/mobile-login"
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenLayout}
+        >
           {new AppRoutes().allEntries().map((entry) => (
             <Stack.Screen key={entry.name} name={entry.name} component={hostFor(entry)} />
           ))}

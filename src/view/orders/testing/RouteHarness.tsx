@@ -8,7 +8,8 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoutes, type RouteEntry } from '@/app/AppRoutes';
-import { navigationRef, type RouteParams } from '@/app/navigation';
+import { type RouteParams } from '@/app/navigation';
+import { navigationRef, screenLayout } from '@/app/navigator';
 import { ToastHost } from '@/utils/ToastUtil';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -48,7 +49,11 @@ export async function renderRoutes(
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenLayout}
+        >
           {View0 ? (
             <Stack.Screen name={TEST_HOST}>
               {() => (

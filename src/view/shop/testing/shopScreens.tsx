@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RouteParams } from '@/app/navigation';
+import { type RouteParams } from '@/app/navigation';
+import { navigationRef, screenLayout } from '@/app/navigator';
 import { SheetHost } from '@/utils/sheet/SheetHost';
 import { ToastHost } from '@/utils/ToastUtil';
 
@@ -33,7 +34,11 @@ export async function renderStack(screens: Record<string, ComponentType>): Promi
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/blank" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="/blank"
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenLayout}
+        >
           <Stack.Screen name="/blank" component={Blank} />
           {Object.entries(screens).map(([name, screen]) => (
             <Stack.Screen key={name} name={name} component={screen} />

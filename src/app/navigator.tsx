@@ -1,0 +1,77 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+
+import {
+  attachNavigator,
+  ScreenScopeContext,
+  type RouteParams,
+  type ScreenScopeValue,
+  type StackRoute,
+} from './navigation';
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const asStackRoute = (route: { key: string; name: string; params?: object }): StackRoute => ({
+  key: route.key,
+  name: route.name,
+  params: route.params as RouteParams,
+});
+
+attachNavigator({
+  isReady: () => navigationRef.isReady(),
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  replace: (name, params) => navigationRef.dispatch(StackActions.replace(name, params)),
+  resetTo: (name, params) => navigationRef.reset({ index: 0, routes: [{ name, params }] }),
+  goBack: () => navigationRef.goBack(),
+  canGoBack: () => navigationRef.canGoBack(),
+  routes: () => (navigationRef.getRootState()?.routes ?? []).map(asStackRoute),
+  currentRoute: () => {
+    const route = navigationRef.getCurrentRoute();
+    return route ? asStackRoute(route) : undefined;
+  },
+  close: (routeKey) => {
+    const state = navigationRef.getRootState();
+    navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state?.key });
+  },
+});
+
+interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/** Gives the screen inside it its route and focus (the navigator's `screenLayout`). */
+export function ScreenScope({
+  route,
+  navigation,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  navigation: ScreenNavigation;
+  children: ReactNode;
+}) {
+  const value = useMemo<ScreenScopeValue>(
+    () => ({
+      key: route.key,
+      isFocused: () => navigation.isFocused(),
+      onFocus: (listener) => navigation.addListener('focus', listener),
+      onBlur: (listener) => navigation.addListener('blur', listener),
+    }),
+    [route.key, navigation],
+  );
+  return <ScreenScopeContext.Provider value={value}>{children}</ScreenScopeContext.Provider>;
+}
+
+/**
+ * The navigators' `screenLayout`: called as a plain function for each screen, so it only
+ * builds the element and the scope's hooks run inside it.
+ */
+export function screenLayout(props: Parameters<typeof ScreenScope>[0]) {
+  return <ScreenScope {...props} />;
+}
