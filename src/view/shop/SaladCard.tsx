@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealModel } from '@/models/MealModel';
 import { Colors, h, w } from '@/utils/theme';
@@ -89,11 +89,6 @@ function makeSizedStyles(width: number, height: number) {
       box: {
         width,
         height: height + CARD_PICTURE_OVERHANG + CARD_BUTTON_OVERHANG,
-        ...(Platform.OS === 'web'
-          ? ({
-              contain: 'layout style',
-            } as object)
-          : null),
       },
       card: { ...styles.card, width, height, top: CARD_PICTURE_OVERHANG },
       title: { ...styles.title, fontSize: w(10) },

@@ -27,7 +27,6 @@ export function EmptyPlate({ size }: { size: number }) {
   return (
     <View
       testID="empty-plate"
-      accessibilityElementsHidden
       style={[styles.plate, { width: size, height: size }]}
     />
   );
