@@ -1,4 +1,5 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './theme';
 
@@ -19,6 +20,40 @@ export function RadioMark({
     <View style={[styles.ring, { borderColor: selected ? color : idleColor }, style]}>
       {selected ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
     </View>
+  );
+}
+
+/** A pressable radio choice: the grey-ringed mark, then whatever follows it in the row. */
+export function RadioChoice({
+  label,
+  selected,
+  onPress,
+  style,
+  markStyle,
+  hitSlop,
+  children,
+}: {
+  /** The accessible name of the choice. */
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  markStyle?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      <RadioMark selected={selected} idleColor={Colors.grey} style={markStyle} />
+      {children}
+    </Pressable>
   );
 }
 

@@ -28,7 +28,7 @@ import {
   type IconComponent,
 } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
-import { RadioMark } from '@/utils/RadioMark';
+import { RadioChoice } from '@/utils/RadioMark';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { Subscription } from '@/utils/stream';
@@ -318,28 +318,6 @@ function Field({
   );
 }
 
-function Radio({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      hitSlop={8}
-    >
-      <RadioMark selected={selected} idleColor={Colors.grey} />
-    </Pressable>
-  );
-}
-
 function InfoStep({ state }: { state: _UserInfoScreenState }) {
   const { errors } = state;
   const genders = [
@@ -385,10 +363,11 @@ function InfoStep({ state }: { state: _UserInfoScreenState }) {
             <Text style={styles.greenTitle} onPress={() => state.setGender(value)}>
               {label}
             </Text>
-            <Radio
+            <RadioChoice
               label={label}
               selected={state.gender === value}
               onPress={() => state.setGender(value)}
+              hitSlop={8}
             />
           </View>
         ))}

@@ -17,7 +17,7 @@ import { DateWheel } from '@/screens/steps/DateWheel';
 import { startOfLocalDay } from '@/utils/DateReader';
 import { ArrowBackIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
-import { RadioMark } from '@/utils/RadioMark';
+import { RadioChoice } from '@/utils/RadioMark';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { DashboardCloser } from '@/view/premium_customer/dashboard/DashboardCloser';
@@ -112,16 +112,15 @@ function GenderChoice({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <RadioChoice
+      label={label}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
       style={styles.genderChoice}
+      markStyle={styles.radioGap}
     >
-      <RadioMark selected={selected} idleColor={Colors.grey} style={styles.radioGap} />
       <Text style={styles.greenLabel}>{label}</Text>
-    </Pressable>
+    </RadioChoice>
   );
 }
 

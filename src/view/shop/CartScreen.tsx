@@ -39,6 +39,7 @@ import {
   type CartVoucher,
 } from './money';
 import { MealPicture } from './order/MealPicture';
+import { CheckoutLabel, checkoutArrowBox } from './browse/CheckoutLabel';
 
 const RED_ACCENT = '#FF5252';
 
@@ -297,7 +298,7 @@ function TotalsPanel(props: TotalsPanelProps) {
           accessibilityRole="button"
           accessibilityLabel={expanded ? 'Hide totals' : 'Show totals'}
           onPress={props.onToggle}
-          style={styles.arrowBox}
+          style={checkoutArrowBox}
         >
           {expanded ? (
             <ChevronDownIcon color={Colors.white} size={20} />
@@ -306,10 +307,7 @@ function TotalsPanel(props: TotalsPanelProps) {
           )}
         </Pressable>
         <Pressable accessibilityRole="button" onPress={props.onCheckout} style={styles.checkoutTap}>
-          <Text style={styles.checkoutText}>CHECKOUT</Text>
-          <View style={styles.arrowBox}>
-            <ArrowForwardIcon color={Colors.white} size={20} />
-          </View>
+          <CheckoutLabel />
         </Pressable>
       </View>
     </View>
@@ -435,20 +433,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brandGreen,
   },
   checkoutTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  checkoutText: {
-    flex: 1,
-    textAlign: 'center',
-    color: Colors.white,
-    fontSize: w(16),
-    letterSpacing: 1,
-    ...Fonts.helveticaBold,
-  },
-  arrowBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF33',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

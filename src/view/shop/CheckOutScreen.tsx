@@ -17,7 +17,6 @@ import type { CartModel } from '@/models/CartModel';
 import { useUserBloc } from '@/network/useUserBloc';
 import { DecorationBox } from '@/utils/DecorationBox';
 import {
-  ArrowForwardIcon,
   CheckIcon,
   CrossIcon,
   DeliveryScooterIcon,
@@ -41,6 +40,7 @@ import {
   type OrderType,
 } from './order/checkoutOrder';
 import { MealPicture } from './order/MealPicture';
+import { CheckoutLabel } from './browse/CheckoutLabel';
 
 // The wheel is loaded when pick-up is first chosen.
 const PickUpWheel = lazy(() => import('./order/PickUpWheel'));
@@ -236,10 +236,7 @@ export function CheckOutScreen({ arg }: { arg?: any }) {
               onPress={() => void callCheckoutApi()}
               style={styles.checkoutButton}
             >
-              <Text style={styles.checkoutText}>CHECKOUT</Text>
-              <View style={styles.arrowBox}>
-                <ArrowForwardIcon color={Colors.white} size={20} />
-              </View>
+              <CheckoutLabel centred />
             </Pressable>
           )}
         </View>
@@ -443,23 +440,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 30,
     backgroundColor: Colors.brandGreen,
-  },
-  checkoutText: {
-    flex: 1,
-    textAlign: 'center',
-    color: Colors.white,
-    fontSize: w(16),
-    letterSpacing: 1,
-    paddingLeft: 40,
-    ...Fonts.helveticaBold,
-  },
-  arrowBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF33',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dialogBackdrop: {
     flex: 1,
