@@ -146,6 +146,9 @@ async function openSecondaryForm(opened?: Awaited<ReturnType<typeof openAddresse
   const dashboard = opened ?? (await openAddresses());
   const secondary = dashboard.getByTestId('address-card-SECONDARY');
   await secondary.getByText('SECONDARY Address').click();
+  // Tapped while the card is still growing, the press can be taken by the list's scroll.
+  await secondary.getByRole('button', { expanded: true }).waitFor();
+  await app.page.waitForTimeout(300);
   await secondary.getByText('Change').click();
   const form = route('/add_address');
   await form.getByText('Complete Addresses').waitFor();
@@ -155,8 +158,6 @@ async function openSecondaryForm(opened?: Awaited<ReturnType<typeof openAddresse
 test('the secondary address takes new days and a new note', async () => {
   const dashboard = await openAddresses();
   await dashboard.getByTestId('address-card-SECONDARY').waitFor();
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `${SHOTS}/orders-addresses.png` });
   assert.equal((await requests('/members/addresses')).length, 1, 'asked once per opening');
 
   const { secondary, form } = await openSecondaryForm(dashboard);
