@@ -146,10 +146,21 @@ async function openSecondaryForm(opened?: Awaited<ReturnType<typeof openAddresse
   const dashboard = opened ?? (await openAddresses());
   const secondary = dashboard.getByTestId('address-card-SECONDARY');
   await secondary.getByText('SECONDARY Address').click();
-  // Tapped while the card is still growing, the press can be taken by the list's scroll.
-  await secondary.getByRole('button', { expanded: true }).waitFor();
-  await app.page.waitForTimeout(300);
-  await secondary.getByText('Change').click();
+  const change = secondary.getByText('Change');
+  await change.waitFor();
+  await app.page.waitForTimeout(300); // the card has finished opening
+  await dashboard.evaluate((el) => {
+    for (const node of Array.from(el.querySelectorAll('*')))
+      if (node.scrollHeight > node.clientHeight + 10) node.scrollTop = node.scrollHeight;
+  });
+  // Scrolled to the end, the last card's button clears the bottom bar and its centre button.
+  const covered = await change.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !(hit && el.contains(hit));
+  });
+  assert.equal(covered, false, "the last card's Change lies under the bottom bar");
+  await change.click();
   const form = route('/add_address');
   await form.getByText('Complete Addresses').waitFor();
   return { dashboard, secondary, form };
@@ -158,6 +169,8 @@ async function openSecondaryForm(opened?: Awaited<ReturnType<typeof openAddresse
 test('the secondary address takes new days and a new note', async () => {
   const dashboard = await openAddresses();
   await dashboard.getByTestId('address-card-SECONDARY').waitFor();
+  await app.page.waitForTimeout(700);
+  await app.page.screenshot({ path: `${SHOTS}/orders-addresses.png` });
   assert.equal((await requests('/members/addresses')).length, 1, 'asked once per opening');
 
   const { secondary, form } = await openSecondaryForm(dashboard);
