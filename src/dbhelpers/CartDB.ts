@@ -1,6 +1,7 @@
 import { CartModel } from '@/models/CartModel';
 import { CustomerAddresses } from '@/models/CustomerAddresses';
 import type { MealModel } from '@/models/MealModel';
+import { maskJson } from '@/network/secrets';
 
 import {
   firstIntValue,
@@ -347,7 +348,7 @@ export class CartDB {
     return this._schedule((db) =>
       db.transaction(async (tx) => {
         if (row[this.columnIsPrimary] === 1) await this._clearPrimary(tx);
-        console.log(`row ${JSON.stringify(row)}`);
+        console.log(`row ${JSON.stringify(maskJson(row))}`);
         return tx.insert(CartDB.table_address, row);
       }),
     );
@@ -399,7 +400,7 @@ export class CartDB {
         [this.columnAddress]: stored[this.columnAddress],
         [this.columnIsPrimary]: 0,
       };
-      console.log(`row update ${JSON.stringify(values)}`);
+      console.log(`row update ${JSON.stringify(maskJson(values))}`);
     }
     await db.execute(`UPDATE ${CartDB.table_address} SET ${this.columnIsPrimary} = 0`);
   }

@@ -1,6 +1,7 @@
 // Values that must never reach the console: the login token, the device token, the
 // verification id and the sign-in uid (which the back end trades for a token), and the
-// member's personal fields (name, phone, e-mail, address) wherever they appear.
+// member's personal fields (name, phone, e-mail, address, birth date, body measures, gender,
+// city, coordinates) wherever they appear.
 const SECRET_KEYS = new Set([
   'token',
   'fcm_token',
@@ -16,6 +17,13 @@ const SECRET_KEYS = new Set([
   'address_note',
   'primary_address',
   'secondary_address',
+  'bdate',
+  'weight',
+  'height',
+  'gender',
+  'city',
+  'lat',
+  'long',
 ]);
 const MASK = '***';
 

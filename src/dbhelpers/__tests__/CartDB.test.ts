@@ -324,6 +324,19 @@ describe('exactly one primary address', () => {
   });
 });
 
+test('the address lines never reach the log, whether added, updated or re-flagged', async () => {
+  const printed: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void printed.push(args.join(' ')));
+  await db.addAddress(address('House 7, Secret Lane', 1));
+  await db.addAddress(address('Flat 3, Hidden Road', 1));
+  await db.updateUserAddress(
+    new CustomerAddresses({ id: 1, address: 'House 7, Secret Lane', isPrimary: 1 }),
+  );
+  await db.updateAllAddress();
+  expect(printed.length).toBeGreaterThan(0);
+  expect(printed.join('\n')).not.toMatch(/Secret Lane|Hidden Road/);
+});
+
 test('a failed write rejects only its own call; the writes queued behind it land', async () => {
   await db.insertMeal(meal(1));
   const results = await Promise.allSettled([

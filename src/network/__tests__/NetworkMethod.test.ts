@@ -206,7 +206,12 @@ describe('the log block', () => {
             name: 'Name-Secret',
             phone: '+92300SECRET',
             email: 'secret@mail.example',
-            primary_address: { address: 'Street-Secret 1' },
+            bdate: '1990-7-31',
+            weight: 71.37,
+            height: 5.43,
+            gender: 'FEMALE',
+            city: 'Sialkot-Secret',
+            primary_address: { address: 'Street-Secret 1', city: 'Lahore-Secret', lat: '31.5204' },
           },
         },
       },
@@ -233,7 +238,31 @@ describe('the log block', () => {
       'SECRET',
       'secret@mail',
       'Street-Secret',
+      '1990-7-31',
+      '71.37',
+      '5.43',
+      'FEMALE',
+      'Sialkot-Secret',
+      'Lahore-Secret',
+      '31.5204',
     ]) {
+      expect(block).not.toContain(secret);
+    }
+  });
+
+  test.each([
+    ['a form', { bdate: '1990-7-31', weight: '71.37', height: '5.43', gender: 'FEMALE' }],
+    [
+      'a JSON text',
+      JSON.stringify({ bdate: '1990-7-31', weight: 71.37, height: 5.43, gender: 'FEMALE' }),
+    ],
+  ])('a profile update sent as %s prints no personal field', async (_name, body) => {
+    await NetworkMethod.instance()
+      .post({ url: apiUrl('/members/update'), headers: { token: 'demo-token-ayesha' }, body })
+      .catch(() => undefined);
+    const block = logs.join('\n');
+    expect(block).toContain('PARAMS: ');
+    for (const secret of ['1990-7-31', '71.37', '5.43', 'FEMALE']) {
       expect(block).not.toContain(secret);
     }
   });
