@@ -31,6 +31,19 @@ export const FETCH_FAILED = 'Error while fetching data';
 /** The text a failed request ends with on screen: the layer's failure, wrapped once more. */
 export const FAILURE_TEXT = `Exception: Exception: ${FETCH_FAILED}`;
 
+/**
+ * Whether a failure's text says no answer was read: a time-out, a lost connection, or an
+ * answer that was not the back end's envelope. Such a request may have been carried out.
+ */
+export function isLostAnswer(text: string): boolean {
+  return text === FAILURE_TEXT || !text.startsWith('Exception: Exception: ');
+}
+
+/** The text of a failure built on an answer's message, as the back end's refusals read. */
+export function failureText(message: string | undefined): string {
+  return message ? `Exception: Exception: ${message}` : FAILURE_TEXT;
+}
+
 function safeOrigin(url: string): string {
   try {
     return new URL(url).origin;

@@ -21,7 +21,7 @@ import { PackageOrderList } from '@/models/PackageOrderList';
 import { Reason } from '@/models/Reason';
 import { Reservation } from '@/models/Reservation';
 import { UserModel } from '@/models/UserModel';
-import type { Headers, JsonMap } from '@/network/NetworkMethod';
+import { failureText, type Headers, type JsonMap } from '@/network/NetworkMethod';
 import { apiUrl, NetworkNAO, segment } from '@/network/nao/NetworkNAO';
 import { BroadcastStream, type Stream } from '@/utils/stream';
 
@@ -95,10 +95,44 @@ function recordOf<T>(data: JsonObject, key: string, reader: (value: JsonObject) 
   return record;
 }
 
+/** A read's answer without the data its screen reads; failed like any other read. */
+class NoReadableData extends Error {}
+
+/** The record a read is for; its absence fails the read. */
+function neededRecord<T>(data: JsonObject, key: string, reader: (value: JsonObject) => T): T {
+  const record = readObject(data, key, reader);
+  if (record === undefined) throw new NoReadableData(key);
+  return record;
+}
+
+/** The list a read is for; absent fails the read, empty is an empty list. */
+function neededList<T>(data: JsonObject, key: string, reader: (item: JsonObject) => T): T[] {
+  const list = readList(data, key, reader);
+  if (list === undefined) throw new NoReadableData(key);
+  return list;
+}
+
+/**
+ * Reads a successful answer for a screen. An answer whose "data" is missing, null or not an
+ * object, or lacks what the screen reads, is a failure with the answer's message (else the
+ * usual failure text); an empty screen would look like a real, empty result.
+ */
+function readAnswer<T>(answer: JsonMap, read: (data: JsonObject) => T): T {
+  const data = answer.data;
+  const missing = () => new Error(failureText(messageOf(answer)));
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw missing();
+  try {
+    return read(asObject(data, 'data'));
+  } catch (error) {
+    if (error instanceof NoReadableData) throw missing();
+    throw error;
+  }
+}
+
 // One unreadable home section must not cost the member the whole feed: it is left out.
 function homeSectionsOf(data: JsonObject): HomeModel[] {
   const raw = readAny(data, 'attributes');
-  if (raw === undefined) return [];
+  if (raw === undefined) throw new NoReadableData('attributes');
   if (!Array.isArray(raw)) throw new JsonTypeError('attributes', 'a list', describeJson(raw));
   const sections: HomeModel[] = [];
   raw.forEach((item, i) => {
@@ -175,7 +209,7 @@ export class PublicRepository {
       this.settle(type, typeOnSuccessOnly, async () => {
         const headers = await this.memberHeaders();
         const answer = await NetworkNAO.get(apiUrl(path, query), { headers });
-        return { answer, outcome: { data: read(dataOf(answer)) } };
+        return { answer, outcome: { data: readAnswer(answer, read) } };
       }),
     );
   }
@@ -205,7 +239,7 @@ export class PublicRepository {
   ): Promise<RepositoryResponse<T>> {
     return this.settle(type, typeOnSuccessOnly, async () => {
       const answer = await NetworkNAO.get(apiUrl(path, query));
-      return { answer, outcome: { data: read(dataOf(answer)) } };
+      return { answer, outcome: { data: readAnswer(answer, read) } };
     });
   }
 
@@ -223,7 +257,7 @@ export class PublicRepository {
     qParams: QueryParams;
   }): Promise<RepositoryResponse<PackageOrderList[]>> {
     return this.memberGet('MEMBER_RESERVATIONS', true, '/members/package-orders', qParams, (data) =>
-      listOf(data, 'member_reservations', PackageOrderList.fromJson),
+      neededList(data, 'member_reservations', PackageOrderList.fromJson),
     );
   }
 
@@ -238,7 +272,7 @@ export class PublicRepository {
       `/members/package-order/${segment(memberReservationId)}`,
       undefined,
       (data) => ({
-        memberReservation: recordOf(data, 'member_reservation', PackageOrderDetail.fromJson),
+        memberReservation: neededRecord(data, 'member_reservation', PackageOrderDetail.fromJson),
         nutrition: listOf(data, 'nutrition', Nutrition.fromJson),
         dispositions: listOf(data, 'dispositions', Disposition.fromJson),
       }),
@@ -251,14 +285,14 @@ export class PublicRepository {
     return this.memberGet('CALENDAR_DATA', false, '/members/calendar', qParams, (data) => ({
       memberMealPlan:
         readObject(data, 'activeMealPlan', MemberMealPlan.fromJson) ?? new MemberMealPlan(),
-      mealPlans: listOf(data, 'meal_plans', Mealplan.fromJson),
-      reservations: listOf(data, 'reservations', Reservation.fromJson),
+      mealPlans: neededList(data, 'meal_plans', Mealplan.fromJson),
+      reservations: neededList(data, 'reservations', Reservation.fromJson),
     }));
   }
 
   getAddresses(): Promise<RepositoryResponse<UserModel>> {
     return this.memberGet('ADDRESS_LIST', false, '/members/addresses', undefined, (data) =>
-      recordOf(data, 'member', UserModel.fromJson),
+      neededRecord(data, 'member', UserModel.fromJson),
     );
   }
 
@@ -438,7 +472,7 @@ export class PublicRepository {
 
   private reasons(qParams: QueryParams): Promise<RepositoryResponse<Reason[]>> {
     return this.publicGet('CANCEL_REASONS', false, '/public/reasons', qParams, (data) =>
-      listOf(data, 'reasons', Reason.fromJson),
+      neededList(data, 'reasons', Reason.fromJson),
     );
   }
 
@@ -449,7 +483,7 @@ export class PublicRepository {
       false,
       '/public/activities',
       undefined,
-      (data) => listOf(data, 'activities', ActivityModel.fromJson),
+      (data) => neededList(data, 'activities', ActivityModel.fromJson),
     );
     if (response.success) return response.data;
     response.data = undefined;
@@ -459,13 +493,13 @@ export class PublicRepository {
 
   getMealData(mealId: string): Promise<RepositoryResponse<MealModel>> {
     return this.publicGet('MEAL', true, `/public/meals/${segment(mealId)}`, undefined, (data) =>
-      recordOf(data, 'meal', MealModel.fromJson),
+      neededRecord(data, 'meal', MealModel.fromJson),
     );
   }
 
   getShopMealsData(): Promise<RepositoryResponse<MealModel[]>> {
     return this.publicGet('MEALS', false, '/public/shop/meals', undefined, (data) =>
-      listOf(data, 'meals', MealModel.fromJson),
+      neededList(data, 'meals', MealModel.fromJson),
     );
   }
 }

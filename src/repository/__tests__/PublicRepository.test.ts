@@ -716,11 +716,11 @@ describe('failures and the texts users see', () => {
       'Expected a list for "member_reservations" but got object',
     ],
     [
-      'a meal answer without its meal',
+      'a meal that is not an object',
       (r) => r.getMealData('1'),
       '/public/meals/1',
-      {},
-      'Expected an object for "meal" but got nothing',
+      { meal: [1] },
+      'Expected an object for "meal" but got list',
     ],
     [
       'an order with a broken disposition',
@@ -809,25 +809,12 @@ describe('reads and their edge cases', () => {
     expect(meal.data).toBeUndefined();
   });
 
-  test('a calendar without a running plan or lists gives an empty plan and empty lists', async () => {
+  test('a calendar without a running plan gives an empty plan', async () => {
     signIn('demo-token-new');
     const real = await repo.getCalendarData();
     expect(real.success).toBe(true);
     expect(real.data!.memberMealPlan).toEqual(new MemberMealPlan());
     expect(real.data!.mealPlans.length).toBeGreaterThan(0);
-
-    await backend.fault({
-      path: '/members/calendar',
-      kind: 'reply',
-      body: { status: 200, message: 'm', data: {} },
-    });
-    const bare = await repo.getCalendarData();
-    expect(bare.success).toBe(true);
-    expect(bare.data).toEqual({
-      memberMealPlan: new MemberMealPlan(),
-      mealPlans: [],
-      reservations: [],
-    });
   });
 
   test('an empty shop is a success with an empty list', async () => {
@@ -842,6 +829,115 @@ describe('reads and their edge cases', () => {
       data: [],
       msg: 'None',
     });
+  });
+});
+
+describe('a read without readable data', () => {
+  type Read = [string, string, (r: PublicRepository) => Promise<RepositoryResponse>, unknown];
+  // Each read with an answer that lacks what its screen reads.
+  const reads: Read[] = [
+    ['home', '/members/home', (r) => r.getHomeData(), { notice: 1 }],
+    ['orders', '/members/package-orders', (r) => r.getPackageOrders({ qParams: {} }), {}],
+    [
+      'order detail',
+      '/members/package-order/5',
+      (r) => r.getPackageOrder({ memberReservationId: '5' }),
+      { nutrition: [], dispositions: [] },
+    ],
+    ['calendar', '/members/calendar', (r) => r.getCalendarData(), { meal_plans: [] }],
+    [
+      'calendar reservations',
+      '/members/calendar',
+      (r) => r.getCalendarData(),
+      { reservations: [] },
+    ],
+    ['addresses', '/members/addresses', (r) => r.getAddresses(), { member: null }],
+    [
+      'reasons',
+      '/public/reasons',
+      (r) => r.getReasons({ qParams: { parent: 'MEALS', child: 'REVIEW' } }),
+      {},
+    ],
+    ['meal', '/public/meals/1', (r) => r.getMealData('1'), { recipes: [] }],
+    ['shop meals', '/public/shop/meals', (r) => r.getShopMealsData(), { meal: [] }],
+  ];
+  const cases = reads.flatMap(
+    ([name, path, call, lacking]) =>
+      [
+        [name, 'data null', path, call, { status: 200, message: 'OK', data: null }, 'OK'],
+        [name, 'no data key', path, call, { status: 200 }, undefined],
+        [name, 'data a list', path, call, { status: 200, message: 'Done', data: [] }, 'Done'],
+        [
+          name,
+          'without its record',
+          path,
+          call,
+          { status: 200, message: 'OK', data: lacking },
+          'OK',
+        ],
+      ] as const,
+  );
+
+  test.each(cases)('%s, %s: failed with its message', async (_n, _k, path, call, body, message) => {
+    signIn();
+    await backend.fault({ path, kind: 'reply', body });
+    const res = await call(repo);
+    expect(res.success).toBe(false);
+    expect(res.data).toBeUndefined();
+    expect(res.msg).toBe(
+      message === undefined
+        ? 'Exception: Exception: Error while fetching data'
+        : `Exception: Exception: ${message}`,
+    );
+  });
+
+  test('activities without their list fail and are emitted for the profile steps', async () => {
+    await backend.fault({
+      path: '/public/activities',
+      kind: 'reply',
+      body: { status: 200, message: 'OK', data: null },
+    });
+    await expect(repo.getActivities()).resolves.toBeUndefined();
+    await tick();
+    expect(seen).toMatchObject([
+      { success: false, type: 'USER_INFO_VIEW', msg: 'Exception: Exception: OK' },
+    ]);
+  });
+
+  test.each<[string, string, (r: PublicRepository) => Promise<RepositoryResponse>, unknown]>([
+    [
+      'orders',
+      '/members/package-orders',
+      (r) => r.getPackageOrders({ qParams: {} }),
+      { member_reservations: [] },
+    ],
+    [
+      'calendar',
+      '/members/calendar',
+      (r) => r.getCalendarData(),
+      { meal_plans: [], reservations: [] },
+    ],
+    ['home', '/members/home', (r) => r.getHomeData(), { attributes: [] }],
+  ])('an empty list is still a success: %s', async (_name, path, call, data) => {
+    signIn();
+    await backend.fault({ path, kind: 'reply', body: { status: 200, message: 'm', data } });
+    await expect(call(repo)).resolves.toMatchObject({ success: true });
+  });
+
+  test('writes keep their meaning: a cancel answered with data null succeeded', async () => {
+    signIn();
+    await backend.fault({
+      path: '/members/package/meal-cancel',
+      kind: 'reply',
+      body: { status: 200, message: 'Cancelled', data: null },
+    });
+    const res = await repo.cancelMeal({
+      onDate: dayAhead(2),
+      mealplanId: '8',
+      reason_id: '1',
+      comment: '',
+    });
+    expect(res).toMatchObject({ success: true, type: 'CANCELED_MEAL' });
   });
 });
 
