@@ -31,6 +31,7 @@ import { Loader } from '@/utils/Loader';
 import { RadioChoice } from '@/utils/RadioMark';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { TryAgain } from '@/utils/TryAgain';
 import type { Subscription } from '@/utils/stream';
 import { Colors, Fonts, h } from '@/utils/theme';
 import { HeaderFooter } from '@/view/login/HeaderFooter';
@@ -73,6 +74,8 @@ class _UserInfoScreenState {
   birthDate = new Date(2000, 0, 1);
   birthDateText: string | undefined;
   activities: ActivityModel[] | undefined;
+  /** The last activities request failed; the step offers Try Again. */
+  activitiesFailed = false;
   selectedActivities: ActivityModel[] = [];
   /** The messages under the fields, as of the last validation. */
   errors: FieldErrors = {};
@@ -147,10 +150,15 @@ class _UserInfoScreenState {
   async getData(): Promise<ActivityModel[] | undefined> {
     if (this.activities || this.activitiesInFlight) return this.activities;
     this.activitiesInFlight = true;
+    if (this.activitiesFailed) {
+      this.activitiesFailed = false;
+      this.changed();
+    }
     try {
       const list = await this.viewModel.repository.getActivities();
-      if (list && !this.closed) {
-        this.activities = list;
+      if (!this.closed) {
+        if (list) this.activities = list;
+        else this.activitiesFailed = true;
         this.changed();
       }
       return list;
@@ -482,7 +490,13 @@ function TickBox({ activity, state }: { activity: ActivityModel; state: _UserInf
 }
 
 function ActivitiesStep({ state }: { state: _UserInfoScreenState }) {
-  if (!state.activities) return <Loader isLoading />;
+  if (!state.activities) {
+    return state.activitiesFailed ? (
+      <TryAgain onPress={() => void state.getData()} />
+    ) : (
+      <Loader isLoading />
+    );
+  }
   return (
     <View>
       {state.activities.map((activity, index) => (

@@ -282,12 +282,25 @@ describe('weight and height buttons', () => {
 });
 
 describe('activities', () => {
-  test('a failed request toasts, keeps the loader, and is asked again when the step is opened', async () => {
-    await answers([{ path: '/public/activities', kind: 'http500' }]);
+  test.each<[string, FaultSpec, string]>([
+    [
+      'a failed request',
+      { path: '/public/activities', kind: 'http500' },
+      'Exception: Exception: Error while fetching data',
+    ],
+    [
+      'an answer without its list',
+      {
+        path: '/public/activities',
+        kind: 'reply',
+        body: { status: 200, message: 'OK', data: null },
+      },
+      'Exception: Exception: OK',
+    ],
+  ])('%s toasts, offers Try Again, and is asked again on the step', async (_name, fault, text) => {
+    await answers([fault]);
     await open();
-    await waitFor(() =>
-      expect(ToastUtil.current()?.text).toBe('Exception: Exception: Error while fetching data'),
-    );
+    await waitFor(() => expect(ToastUtil.current()?.text).toBe(text));
     // Redraws alone do not send it again.
     await type('Your Name', 'S');
     await type('Your Name', 'Sa');
@@ -300,5 +313,16 @@ describe('activities', () => {
       'Swimming',
       'Yoga',
     ]);
+  });
+
+  test('Try Again on the activities step asks once more', async () => {
+    await answers([{ path: '/public/activities', kind: 'http500', count: 2 }]);
+    await open();
+    await tab('Activities');
+    // Opening the step asks once more, and that fails too.
+    await waitFor(async () => expect(await backend.requests('/public/activities')).toHaveLength(2));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('checkbox', { name: 'Running' })).toBeTruthy();
+    expect(await backend.requests('/public/activities')).toHaveLength(3);
   });
 });
