@@ -113,7 +113,10 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
     }
   }, [animation, hasRows]);
 
-  const end = useEndReached(() => void paging.requestNext());
+  const end = useEndReached(
+    () => void paging.requestNext(),
+    () => paging.snapshot().failed,
+  );
 
   const retry = () => {
     setOffline(false);
@@ -169,9 +172,11 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
 /**
  * Fires once each time the end of the list comes into reach: by scrolling, or because the
  * rows do not fill the screen. It fires again after the rows change or the list has been
- * scrolled away from the end.
+ * scrolled away from the end. While `byScrollOnly` says so (the last page failed), a change of
+ * the rows (the page loader going away) fires nothing: only the member's own scroll back to
+ * the end asks again.
  */
-function useEndReached(onEnd: () => void) {
+function useEndReached(onEnd: () => void, byScrollOnly: () => boolean) {
   const metrics = useRef({ offset: 0, visible: 0, content: 0, armed: true });
 
   const check = () => {
@@ -202,7 +207,8 @@ function useEndReached(onEnd: () => void) {
     },
     onContentSizeChange(_width: number, height: number) {
       const m = metrics.current;
-      if (height !== m.content) m.armed = true;
+      // After a failure, even an end reached before the loader row came must be left first.
+      if (height !== m.content) m.armed = !byScrollOnly();
       m.content = height;
       check();
     },

@@ -85,6 +85,16 @@ async function reachEnd(rows: number): Promise<void> {
   });
 }
 
+async function scrollTo(offset: number, content: number): Promise<void> {
+  await fireEvent.scroll(screen.getByTestId('package-orders'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 375, height: 700 },
+      contentSize: { width: 375, height: content },
+    },
+  });
+}
+
 const pagesAsked = async () =>
   (await backend.requests('/members/package-orders')).map((r) => r.query.page);
 
@@ -164,5 +174,28 @@ describe('PackageOrderListView', () => {
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
     const shown = paging.current?.snapshot().orders.map((o) => o.id) ?? [];
     expect(new Set(shown).size).toBe(29);
+  });
+
+  test('a failed later page is asked again only when the member scrolls to the end again', async () => {
+    prefs.setUserToken({ userToken: 'demo-token-ayesha' });
+    const paging: { current?: OrderPaging } = {};
+    await renderRoutes({ view: tabHost(paging) });
+    await waitFor(() => expect(screen.getAllByTestId('date-tile')).toHaveLength(10));
+    await backend.fault({ path: '/members/package-orders', kind: 'http500' });
+    await reachEnd(10);
+    const list = screen.getByTestId('package-orders');
+    // The loader row below the list comes, and goes again with the failure.
+    await fireEvent(list, 'contentSizeChange', 375, 860);
+    await waitFor(() => expect(paging.current?.snapshot().failed).toBe(true));
+    await fireEvent(list, 'contentSizeChange', 375, 800);
+    await scrollTo(100, 800);
+    await settle();
+    expect(await pagesAsked()).toEqual(['1', '2']);
+
+    // Away from the end and back: the member asks for it.
+    await scrollTo(0, 800);
+    await scrollTo(100, 800);
+    await waitFor(() => expect(paging.current?.snapshot().orders).toHaveLength(20));
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 });
