@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Navigation } from '@/app/navigation';
+import { mealDetailOpener } from '@/view/mealDetailLink';
 import type { ConvertedMealModel } from '@/models/ConvertedMealModel';
 import { argbToColor, HexColor } from '@/utils/HexColor';
 import { w } from '@/utils/theme';
@@ -31,7 +31,7 @@ export function MealsView({ animation: b, meal }: MealsViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [logoFailed, setLogoFailed] = useState(false);
   const id = meal.id;
-  const open = id === undefined ? undefined : () => Navigation.push('/meal-detail', String(id));
+  const open = mealDetailOpener(id);
   const gradientId = `meal-${meal.mealTime}-${String(id)}`;
   const stops = colors.map((c, i) => (
     <Stop key={i} offset={colors.length === 1 ? 0 : i / (colors.length - 1)} stopColor={c} />

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
-import { Navigation, useOwnRoute } from '@/app/navigation';
+import { useOwnRoute } from '@/app/navigation';
 import type { ConvertedMealModel } from '@/models/ConvertedMealModel';
 import type { Disposition } from '@/models/Disposition';
 import type { Nutrition } from '@/models/Nutrition';
@@ -24,6 +24,7 @@ import { TryAgain } from '@/utils/TryAgain';
 import { checkConnection } from '@/utils/MemberConnection';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, h, w } from '@/utils/theme';
+import { mealDetailOpener } from '@/view/mealDetailLink';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { BackAppBar } from './BackAppBar';
@@ -209,7 +210,7 @@ function MealRow({
   });
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   const id = meal.id;
-  const open = id ? () => Navigation.push('/meal-detail', String(id)) : undefined;
+  const open = mealDetailOpener(id);
   return (
     <Animated.View style={{ opacity: shown, transform: [{ translateY: rise }] }}>
       <Pressable accessibilityRole="button" disabled={!open} onPress={open} style={styles.mealRow}>

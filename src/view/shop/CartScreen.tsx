@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/app/config';
 import { Navigation, useScreenFocus } from '@/app/navigation';
+import { mealDetailOpener } from '@/view/mealDetailLink';
 import type { CartModel } from '@/models/CartModel';
 import { useUserBloc } from '@/network/useUserBloc';
 import {
@@ -185,7 +186,7 @@ function CartRow({ row, onUp, onDown, onDelete }: CartRowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Meal details"
-        onPress={() => Navigation.push('/meal-detail', String(row.mealId))}
+        onPress={mealDetailOpener(row.mealId)}
         style={styles.detailControl}
         hitSlop={8}
       >

@@ -124,6 +124,17 @@ describe('the home feed', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['without an id', {}],
+    ['with the id 0', { breakfast_id: 0 }],
+  ])('a breakfast %s opens nothing', async (_name, id) => {
+    const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    const day = { breakfast: 'Oats', breakfastCalories: '320', ...id };
+    await show([HomeModel.fromJson({ title: 'Today', type: 3, data: { reservation: day } })]);
+    await fireEvent.press(screen.getByLabelText('Breakfast: Oats'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   test('an alert without a phone disables Call and Chat', async () => {
     await show(sections);
     const alert = within(screen.getByTestId('contact-alert'));
