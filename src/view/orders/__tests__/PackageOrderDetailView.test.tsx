@@ -5,7 +5,7 @@ import { Navigation } from '@/app/navigation';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { PackageOrderDetail } from '@/models/PackageOrderDetail';
 
-import { setupTestBackend } from '../../../../dev-backend/src/testing/jestBackend';
+import { setupTestBackend, type FaultSpec } from '../../../../dev-backend/src/testing/jestBackend';
 import { cardStart, detailTitle, mealStart } from '../PackageOrderDetailView';
 import { renderRoutes, settle } from '../testing/RouteHarness';
 
@@ -126,9 +126,12 @@ describe('PackageOrderDetailView', () => {
     expect(screen.queryByText('2026-01-01 - DELIVERED')).toBeNull();
   });
 
-  test('a failed load stops the loader and keeps the way back; Try Again loads it', async () => {
+  test.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a failed load', { kind: 'http500' }],
+    ['an answer without data', { kind: 'reply', body: { status: 200, message: 'OK', data: null } }],
+  ])('%s stops the loader and keeps the way back; Try Again loads it', async (_name, spec) => {
     const order = delivered();
-    await backend.fault({ path: `/members/package-order/${order.id}`, kind: 'http500' });
+    await backend.fault({ path: `/members/package-order/${order.id}`, ...spec });
     await renderRoutes({ route: '/package-order-detail', arg: order.id });
     await screen.findByText('Try Again');
     expect(screen.getByLabelText('Back')).toBeTruthy();

@@ -1,4 +1,4 @@
-// Component tests of the orders and address screens: the app's real route table in a stack,
+// Component tests of the member screens: the app's real route table in a stack,
 // starting on a test screen or on a route with its argument.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoutes, type RouteEntry } from '@/app/AppRoutes';
 import { type RouteParams } from '@/app/navigation';
 import { navigationRef, screenLayout } from '@/app/navigator';
+import { SheetHost } from '@/utils/sheet/SheetHost';
 import { ToastHost } from '@/utils/ToastUtil';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -75,6 +76,7 @@ export async function renderRoutes(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SheetHost />
       <ToastHost />
     </SafeAreaProvider>,
   );

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
-import { Navigation, useOwnRoute } from '@/app/navigation';
+import { useOwnRoute } from '@/app/navigation';
 import type { ConvertedMealModel } from '@/models/ConvertedMealModel';
 import type { Mealplan } from '@/models/Mealplan';
 import type { Reason } from '@/models/Reason';
@@ -25,6 +25,7 @@ import { DispositionBox } from '@/utils/DispositionBox';
 import { DropdownMenu } from '@/utils/DropdownMenu';
 import { ChevronBackIcon, ChevronForwardIcon, EmptyPlateIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { isLostAnswer } from '@/network/NetworkMethod';
 import { openMealPlanBox } from '@/utils/MealPlanBox';
 import { checkConnection } from '@/utils/MemberConnection';
 import { openOneDayMealBox } from '@/utils/OneDayMealBox';
@@ -32,7 +33,9 @@ import { SizeConfig } from '@/utils/SizeConfig';
 import { Sheets } from '@/utils/sheet/SheetHost';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { TryAgain } from '@/utils/TryAgain';
 import { Util } from '@/utils/Util';
+import { mealDetailOpener } from '@/view/mealDetailLink';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import {
@@ -74,6 +77,8 @@ export function CalenderView() {
   const insets = useSafeAreaInsets();
 
   const [loading, setLoading] = useState(true);
+  // The first calendar read failed (or could not be sent): Try Again in place of the loader.
+  const [firstFailed, setFirstFailed] = useState(false);
   const [data, setData] = useState<CalendarData | undefined>();
   const [selectedPlan, setSelectedPlan] = useState<Mealplan | undefined>();
   const [shown, setShown] = useState<Shown>(() => ({ date: dayText(new Date()) }));
@@ -93,6 +98,8 @@ export function CalenderView() {
   });
   // Only the latest calendar request's answer counts.
   const calendarTicket = useRef(0);
+  // The plan the shown calendar was asked for (none: the member's own).
+  const shownPlanQuery = useRef<string | undefined>(undefined);
   const [cards] = useState(() => new Animated.Value(0));
 
   const markBusy = (key: string, busy: boolean) =>
@@ -126,10 +133,14 @@ export function CalenderView() {
         if (restore && dataRef.current) {
           setSelectedPlan(restore.plan);
           setLoading(false);
+        } else if (!dataRef.current) {
+          setFirstFailed(true);
         }
         return;
       }
       const answer = response.data;
+      shownPlanQuery.current = planId;
+      setFirstFailed(false);
       setData(answer);
       setSelectedPlan((previous) => selectPlanAfterCalendar(answer, planId, previous));
       setLoading(false);
@@ -147,7 +158,9 @@ export function CalenderView() {
     const subscription = repository
       .getRepositoryResponse()
       .listen((response) => ToastUtil.showToast(response.msg));
-    void checkConnection(() => void loadCalendar());
+    void checkConnection(() => void loadCalendar()).then((online) => {
+      if (!online && mounted.current) setFirstFailed(true);
+    });
     return () => {
       mounted.current = false;
       subscription.cancel();
@@ -187,7 +200,17 @@ export function CalenderView() {
     if (response.success) {
       reservation.status = 'CANCELED';
       redraw();
+    } else if (response.msg !== undefined && isLostAnswer(response.msg)) {
+      // The cancel may have been carried out all the same: show the days as the server has them.
+      void loadCalendar(shownPlanQuery.current);
     }
+  };
+
+  const retryFirst = () => {
+    setFirstFailed(false);
+    void checkConnection(() => void loadCalendar()).then((online) => {
+      if (!online && mounted.current) setFirstFailed(true);
+    });
   };
 
   const openCancelDialog = (reservation: Reservation) => {
@@ -285,7 +308,9 @@ export function CalenderView() {
         </Text>
       </View>
 
-      {loading ? (
+      {loading && firstFailed ? (
+        <TryAgain onPress={retryFirst} style={styles.loading} />
+      ) : loading ? (
         <Loader isLoading style={styles.loading} />
       ) : (
         <View style={styles.body}>
@@ -399,9 +424,7 @@ function MealCard({
       },
     ],
   };
-  // A meal without an id has no detail to open.
-  const open =
-    meal.id === undefined ? undefined : () => Navigation.push('/meal-detail', String(meal.id));
+  const open = mealDetailOpener(meal.id);
   return (
     <Animated.View style={[styles.cardRow, entrance]}>
       <Pressable

@@ -74,6 +74,18 @@ describe('AddressListScreen', () => {
     expect(await addressCalls()).toBe(1);
   });
 
+  test('an answer without the member record offers Try Again, which loads the cards', async () => {
+    await backend.fault({
+      path: '/members/addresses',
+      kind: 'reply',
+      body: { status: 200, message: 'OK', data: { member: null } },
+    });
+    await renderRoutes({ view: Tab });
+    await fireEvent.press(await screen.findByText('Try Again'));
+    await screen.findByTestId('address-card-PRIMARY');
+    expect(await addressCalls()).toBe(2);
+  });
+
   test('a member without addresses gets the two add buttons', async () => {
     prefs.setUserToken({ userToken: 'demo-token-new' });
     await renderRoutes({ view: Tab });
