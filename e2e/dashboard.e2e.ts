@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { signInMember, tab } from './dashboardHelpers';
 import { fault, requests, setupBrowserTests, waitForRequests, type FaultSpec } from './fixture';
 
@@ -113,6 +115,10 @@ test('every kind of broken home answer shows a message and leaves a way to ask a
         body: { status: 200, message: 'ok', data: { attributes: 'none' } },
       },
       /Expected a list for "attributes"/,
+    ],
+    [
+      { path: '/members/home', kind: 'reply', body: { status: 200, message: 'OK', data: null } },
+      /^Exception: Exception: OK$/,
     ],
   ];
   await fault(kinds[0][0]);
@@ -283,4 +289,87 @@ test('each card of the feed, seen as a member sees it', { skip: !SHOTS }, async 
     await page.waitForTimeout(1800);
     await page.screenshot({ path: `${SHOTS}/tab-${name}.png` });
   }
+});
+
+/**
+ * Holds the answers to `pathname` until `release` is called: the request reaches the back end
+ * only then, so its answer lands at a moment the test chooses.
+ */
+async function holdAnswers(page: Page, pathname: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const arrived = new Promise<void>((resolve) => (held = resolve));
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      held();
+      await gate;
+      await route.continue();
+    },
+  );
+  return { arrived, release };
+}
+
+/** Taps Home and lets the held answer in while the old tab's view runs back. */
+async function homeWhileAnswerLands(page: Page, hold: { release: () => void }) {
+  await tab(page, 'Home').click();
+  // The selection moves when the icon's tap animation ends; the old view runs back from then.
+  await tab(page, 'Home').and(page.locator('[aria-selected="true"]')).waitFor();
+  hold.release();
+  await page.getByTestId('dashboard-body:0').waitFor();
+  await page.getByTestId('active-package').waitFor();
+  // The answer's view may start the shared animation once more; the home tab stays.
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('dashboard-body:0').count(), 1);
+  assert.equal(
+    await tab(page, 'Home').getAttribute('aria-selected'),
+    'true',
+    'the home tab is selected',
+  );
+}
+
+test('a tab change ends on the selected tab when a saved profile redraws the settings meanwhile', async () => {
+  await signInMember(app);
+  const page = app.page;
+  await page.getByTestId('active-package').waitFor();
+  await tab(page, 'Settings').click();
+  await page.getByTestId('dashboard-body:3').waitFor();
+  const settings = page.getByTestId('dashboard-body:3');
+  await settings.getByRole('button', { name: 'Profile' }).click();
+  const form = page.getByTestId('route:/update_profile');
+  await form.getByText('Ayesha Khan').waitFor();
+
+  const hold = await holdAnswers(page, '/members/update');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await hold.arrived;
+  await form.getByRole('button', { name: 'Back' }).click();
+  await form.waitFor({ state: 'detached' });
+  await homeWhileAnswerLands(page, hold);
+});
+
+test('a tab change ends on the selected tab when a cancelled day reloads the orders meanwhile', async () => {
+  await signInMember(app);
+  const page = app.page;
+  await page.getByTestId('active-package').waitFor();
+  await tab(page, 'Orders').click();
+  await page.getByTestId('package-orders').waitFor();
+
+  await page.getByRole('button', { name: 'Meal calendar' }).click();
+  const calendar = page.getByTestId('route:/calender_view');
+  await calendar.getByTestId('plan-dropdown').waitFor();
+  await calendar.getByRole('button', { name: 'Next day' }).click();
+  await calendar.getByRole('button', { name: 'Cancel' }).click();
+  const reasons = page.getByTestId('cancel-sheet');
+  await reasons.getByText('Tell us why do you want to cancel meals?').waitFor();
+  await reasons.getByRole('radio', { name: 'I am travelling' }).click();
+
+  // The cancel makes the orders tab below ask for its first page again.
+  const hold = await holdAnswers(page, '/members/package-orders');
+  await reasons.getByText('Submit').click();
+  await hold.arrived;
+  await calendar.getByRole('button', { name: 'Back' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-body:1').waitFor();
+  await homeWhileAnswerLands(page, hold);
 });

@@ -40,6 +40,7 @@ export function CustomerDashboardScreen() {
   );
   const state = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
   const progress = useRef(0);
+  const tabChange = useRef(0);
 
   useEffect(() => {
     const id = animation.addListener(({ value }) => (progress.current = value));
@@ -61,6 +62,7 @@ export function CustomerDashboardScreen() {
 
   const changeIndex = (index: number) => {
     model.select(index);
+    const change = ++tabChange.current;
     Animated.timing(animation, {
       toValue: 0,
       // Back at the controller's own pace: from half-way it takes half the time.
@@ -68,8 +70,11 @@ export function CustomerDashboardScreen() {
       useNativeDriver: false,
       // Decorative, like every entrance animation here: lists keep filling rows meanwhile.
       isInteraction: false,
-    }).start(({ finished }) => {
-      if (finished) model.showSelectedBody();
+    }).start(() => {
+      // Also when the run back was cut short: a view whose data arrived meanwhile starts the
+      // shared animation forward, and the change must still end on the selected tab. Only a
+      // newer tab change, which will end on its own, makes this one moot.
+      if (change === tabChange.current) model.showSelectedBody();
     });
   };
 
