@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { signInMember, tab } from './dashboardHelpers';
-import { clearRequests, fault, requests, setupBrowserTests, waitForRequests } from './fixture';
+import {
+  clearFaults,
+  clearRequests,
+  fault,
+  requests,
+  setupBrowserTests,
+  waitForRequests,
+} from './fixture';
+import { REQUEST_TIMEOUT_MS } from './settings';
+
+const FAILURE_TEXT = 'Exception: Exception: Error while fetching data';
 
 const app = setupBrowserTests();
 
@@ -84,6 +94,35 @@ test('the orders tab pages through the orders, each page asked for once', async 
     ids,
     all.map((o) => o.id),
   );
+});
+
+test("a failing later page is asked for again only on the member's own scroll to the end", async () => {
+  await openOrders();
+  const all = seededOrders();
+  // Every later page fails slowly, by the app's time-out, until cleared. (A socket closed by
+  // the server would be retried by the browser itself, which is not the app asking again.)
+  await fault({
+    path: '/members/package-orders',
+    kind: 'slow',
+    delayMs: REQUEST_TIMEOUT_MS + 3000,
+    count: -1,
+  });
+  await scrollListToEnd();
+  await waitForRequests('/members/package-orders', 2);
+  await app.page.getByTestId('toast').getByText(FAILURE_TEXT, { exact: true }).waitFor();
+  // Had the list asked again by itself, it would have done so as the loader went.
+  await app.page.waitForTimeout(1500);
+  assert.deepEqual(await pagesAsked(), ['1', '2'], 'one failure, one request');
+
+  await clearFaults();
+  await ordersList().evaluate((el) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await scrollListToEnd();
+  await ordersList().getByTestId(`order-${all[19].id}`).waitFor();
+  assert.deepEqual(await pagesAsked(), ['1', '2', '2']);
 });
 
 test('an order opens with its delivery history; back returns to the list', async () => {

@@ -191,14 +191,22 @@ function useEndReached(onEnd: () => void, byScrollOnly: () => boolean) {
     }
   };
 
+  // New rows, or the page loader coming or going. After a failure even an end reached before
+  // the loader row came must be left first. The web reports the change through a scroll event
+  // too (the browser moves the offset onto the shorter content), so both paths come here.
+  const sawContent = (height: number) => {
+    const m = metrics.current;
+    if (height === m.content) return;
+    m.content = height;
+    m.armed = !byScrollOnly();
+  };
+
   return {
     onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      Object.assign(metrics.current, {
-        offset: contentOffset.y,
-        visible: layoutMeasurement.height,
-        content: contentSize.height,
-      });
+      metrics.current.offset = contentOffset.y;
+      metrics.current.visible = layoutMeasurement.height;
+      sawContent(contentSize.height);
       check();
     },
     onLayout(e: LayoutChangeEvent) {
@@ -206,10 +214,7 @@ function useEndReached(onEnd: () => void, byScrollOnly: () => boolean) {
       check();
     },
     onContentSizeChange(_width: number, height: number) {
-      const m = metrics.current;
-      // After a failure, even an end reached before the loader row came must be left first.
-      if (height !== m.content) m.armed = !byScrollOnly();
-      m.content = height;
+      sawContent(height);
       check();
     },
   };
