@@ -195,14 +195,23 @@ export function CalenderView() {
       comment,
     });
     if (!mounted.current) return;
-    markBusy(key, false);
-    // The answer marks the day it was for, whichever day is shown by now.
+    // The answer marks the day it was for, whichever day is shown by now, also in days read
+    // again since it was sent.
     if (response.success) {
       reservation.status = 'CANCELED';
+      const current = dataRef.current?.reservations.find((r) => dayKey(r) === key);
+      if (current) current.status = 'CANCELED';
+      markBusy(key, false);
       redraw();
     } else if (response.msg !== undefined && isLostAnswer(response.msg)) {
-      // The cancel may have been carried out all the same: show the days as the server has them.
-      void loadCalendar(shownPlanQuery.current);
+      // The cancel may have been carried out all the same: the day waits for the days as the
+      // server has them, and the failure stays the last word on screen.
+      await loadCalendar(shownPlanQuery.current);
+      if (!mounted.current) return;
+      markBusy(key, false);
+      ToastUtil.showToast(response.msg);
+    } else {
+      markBusy(key, false);
     }
   };
 

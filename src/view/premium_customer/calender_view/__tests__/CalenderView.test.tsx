@@ -92,6 +92,10 @@ describe('a cancel without an answer', () => {
     await waitFor(async () => expect(await calendarReads()).toBe(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
     expect(screen.getAllByText(/Calories/).length).toBeGreaterThan(0);
+    // The failure, not the read's own message, is what the member is left with.
+    await waitFor(() =>
+      expect(ToastUtil.current()?.text).toMatch(/^Exception: (TypeError|SyntaxError): /),
+    );
   });
 
   test("the server's refusal is its answer: the days are not read again", async () => {
