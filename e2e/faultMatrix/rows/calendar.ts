@@ -88,12 +88,8 @@ export const rows: FaultRow[] = [
     fault: { path: '/members/calendar', method: 'GET' },
     setUp: (t) => signInMember(t),
     act: (t) => openCalendar(t),
-    // A failed first load offers only Back; opening the calendar again asks again.
-    async retry(t) {
-      await calendar(t).getByRole('button', { name: 'Back' }).click();
-      await calendar(t).waitFor({ state: 'detached' });
-      await openCalendar(t);
-    },
+    // A failed first load offers Try Again in place of the loader.
+    retry: (t) => calendar(t).getByRole('button', { name: 'Try Again' }).click(),
     succeeded: (t) => calendarDrawn(t),
   },
   {
@@ -137,7 +133,8 @@ export const rows: FaultRow[] = [
     },
     // The sheet closes on Submit; the day shows a loader until the answer.
     act: (t) => cancelSheet(t).getByText('Submit').click(),
-    // A failed cancel brings the day's button back; the reasons are kept, so it opens the sheet.
+    // A failed cancel brings the day's button back (once the days are read again when no answer
+    // came); the reasons are kept, so it opens the sheet.
     async retry(t) {
       await cancelButton(t).click();
       await fillCancelSheet(t);
