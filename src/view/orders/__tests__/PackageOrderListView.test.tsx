@@ -7,7 +7,7 @@ import { App } from '@/app/App';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
-import { setupTestBackend } from '../../../../dev-backend/src/testing/jestBackend';
+import { setupTestBackend, type FaultSpec } from '../../../../dev-backend/src/testing/jestBackend';
 import { OrderPaging } from '../OrderPaging';
 import { dateTile, MONTHS, PackageOrderListView } from '../PackageOrderListView';
 import { renderRoutes, settle, stackNames } from '../testing/RouteHarness';
@@ -140,9 +140,12 @@ describe('PackageOrderListView', () => {
     expect(await pagesAsked()).toEqual(['1']);
   });
 
-  test('a failed first page offers Try Again, which asks for it once more', async () => {
+  test.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a failed first page', { kind: 'http500' }],
+    ['a first page without its list', { kind: 'reply', body: { status: 200, data: null } }],
+  ])('%s offers Try Again, which asks for it once more', async (_name, spec) => {
     prefs.setUserToken({ userToken: 'demo-token-ayesha' });
-    await backend.fault({ path: '/members/package-orders', kind: 'http500' });
+    await backend.fault({ path: '/members/package-orders', ...spec });
     await renderRoutes({ route: '/package-order-list' });
     await fireEvent.press(await screen.findByText('Try Again'));
     await waitFor(() => expect(screen.getAllByTestId('date-tile')).toHaveLength(10));
