@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 
+import { registerAppRoutes } from './App';
+import { AppRoutes } from './AppRoutes';
 import {
   attachNavigator,
   ScreenScopeContext,
@@ -22,6 +24,8 @@ const asStackRoute = (route: { key: string; name: string; params?: object }): St
   name: route.name,
   params: route.params as RouteParams,
 });
+
+registerAppRoutes(() => new AppRoutes());
 
 attachNavigator({
   isReady: () => navigationRef.isReady(),
