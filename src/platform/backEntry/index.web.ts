@@ -187,7 +187,7 @@ function screenEntry(): Entry {
       const nav = followed;
       if (!nav || ownBack()) return false;
       const before = nav.routeKeys().length;
-      // The phone's back: the navigator's own step, which a screen leaving refused keeps it.
+      // The phone's back: the navigator's own step; a screen that refuses its removal stays.
       nav.goBack();
       const went = nav.routeKeys().length < before;
       if (went) screens = screens.filter((s) => s !== entry);
