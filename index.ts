@@ -11,9 +11,9 @@ import { splashFontReady } from '@/utils/theme';
 type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
 
-// The root view (the navigator and its library) is a file of its own on the web, fetched once
-// the splash's picture has been painted. The services and the route table are in this bundle
-// but run only when first required, after that paint too.
+// The root view (the navigator, its library and the route table) is a file of its own on the
+// web, fetched once the splash's picture has been painted. The services are in this bundle but
+// run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
   return import('@/app/AppView').then(({ AppView }) => {

@@ -1,4 +1,4 @@
-import { matchPath } from './router';
+import { matchPath } from './paths';
 
 export const FAULT_KINDS = [
   'http500',

@@ -1,54 +1,7 @@
-import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { findMember } from './state';
+import type { Ctx, Member, Reply } from './types';
 
-import { findMember, type Member, type State } from './state';
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-/** What a handler answers: an HTTP status and a JSON body. */
-export interface Reply {
-  httpStatus: number;
-  body: unknown;
-  /** Takes the response over instead of a JSON body (an event stream); it ends it itself. */
-  stream?(res: ServerResponse): void;
-}
-
-export interface Ctx {
-  method: string;
-  /** The request path without the query. */
-  path: string;
-  /** Values of the route's ":name" segments, decoded. */
-  params: Record<string, string>;
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  /** Fields of an application/x-www-form-urlencoded body. */
-  form?: Record<string, string>;
-  /** The decoded body of an application/json request. */
-  json?: unknown;
-  /** Form fields, or the top-level keys of a JSON object body; empty otherwise. */
-  fields: Record<string, unknown>;
-  rawBody: string;
-  state: State;
-  testMode: boolean;
-  /** Prints a line on the server console unless the server is quiet. */
-  log(line: string): void;
-}
-
-export interface Route {
-  method: Method;
-  /** Exact path, or with ":name" segments such as "/public/meals/:id". */
-  path: string;
-  handler(ctx: Ctx): Reply | Promise<Reply>;
-  /**
-   * Reachable only in test mode, from loopback and with the test-control header; otherwise
-   * answered as unknown. Never sent with CORS headers.
-   */
-  testOnly?: boolean;
-  /**
-   * A test-only GET the app page itself opens (an event stream cannot send headers): loopback
-   * and test mode suffice. Other origins still cannot read it, for it has no CORS header.
-   */
-  openToPage?: boolean;
-}
+export type { Ctx, Method, Reply, Route } from './types';
 
 /** The header test controls must carry: a page of another origin cannot send it without a
  * CORS preflight, which the server refuses. */

@@ -1,47 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Fault } from './faults';
 import { seedService } from './service/seed';
-import { SERVICE_FIXTURE_FILES, type ServiceFixtures, type ServiceState } from './service/types';
+import { SERVICE_FIXTURE_FILES } from './service/types';
+import type { AuthState, Fixtures, Member, State } from './types';
+
+export type {
+  AuthLimits,
+  AuthState,
+  Fixtures,
+  ForceUpdateFixture,
+  ForceUpdateMessages,
+  IssuedCode,
+  LoggedRequest,
+  Member,
+  State,
+  Verification,
+  VersionRule,
+} from './types';
 
 export const FIXTURES_DIR = path.resolve(__dirname, '../fixtures');
-
-export interface VersionRule {
-  /** Versions at or above this are current. */
-  latest: string;
-  /** Versions below this must update; between the two, updating is optional. */
-  minimum: string;
-}
-
-export interface ForceUpdateFixture {
-  /** Keyed by the "device_type" the app sends. */
-  devices: Record<string, VersionRule>;
-  messages: ForceUpdateMessages;
-}
-
-export interface ForceUpdateMessages {
-  current: string;
-  optional: string;
-  required: string;
-}
-
-/** A member record as the back end sends it; keys as the app reads them. */
-export interface Member {
-  id: number;
-  name: string | null;
-  phone: string | null;
-  uid: string | null;
-  [key: string]: unknown;
-}
-
-/** Seed data: one field per file in the fixtures folder. */
-export interface Fixtures extends ServiceFixtures {
-  forceUpdate: ForceUpdateFixture;
-  members: Member[];
-  /** Seeded login tokens, token → member id. */
-  tokens: Record<string, number>;
-}
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   forceUpdate: 'force-update.json',
@@ -49,57 +27,6 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   tokens: 'tokens.json',
   ...SERVICE_FIXTURE_FILES,
 };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  form?: Record<string, string>;
-  json?: unknown;
-  rawBody?: string;
-  at: string;
-}
-
-/** Limits of the SMS sign-in stand-in; tests may shorten them. */
-export interface AuthLimits {
-  codeLifetimeMs: number;
-  wrongTriesAllowed: number;
-  sendsPerWindow: number;
-  sendWindowMs: number;
-}
-
-export interface Verification {
-  phoneNumber: string;
-  code: string;
-  sentAt: number;
-  wrongTries: number;
-  used: boolean;
-}
-
-export interface IssuedCode {
-  phoneNumber: string;
-  code: string;
-  verificationId: string;
-  sentAt: string;
-}
-
-/** The SMS sign-in stand-in (routes/auth.ts). */
-export interface AuthState {
-  /** The clock of code lifetimes and send windows; tests may replace it. */
-  now: () => number;
-  limits: AuthLimits;
-  /** Verification id → the code sent with it. */
-  verifications: Map<string, Verification>;
-  /** Phone number → times codes were sent to it. */
-  sends: Map<string, number[]>;
-  /** Every code sent, oldest first, for tests. */
-  codes: IssuedCode[];
-  /** Signed-in uid → its phone number; only these may log in. */
-  users: Map<string, string>;
-  /** Member id → the device token of its last login. */
-  fcmTokens: Map<number, string>;
-}
 
 export function createAuthState(): AuthState {
   return {
@@ -116,21 +43,6 @@ export function createAuthState(): AuthState {
     users: new Map(),
     fcmTokens: new Map(),
   };
-}
-
-export interface State {
-  fixtures: Fixtures;
-  forceUpdate: ForceUpdateFixture;
-  members: Member[];
-  /** Issued login tokens, token → member id. */
-  tokens: Map<string, number>;
-  /** Pending injected faults, oldest first. */
-  faults: Fault[];
-  /** API requests received, oldest first. */
-  requests: LoggedRequest[];
-  auth: AuthState;
-  /** Meals, plans, packages, addresses, carts, orders and reviews. */
-  service: ServiceState;
 }
 
 export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {

@@ -3,7 +3,15 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import { PublicRepository } from '@/repository/PublicRepository';
 import { SplashRepository } from '@/repository/SplashRepository';
 
-import { AppRoutes } from './AppRoutes';
+import type { RouteFactory } from './routeTypes';
+
+// The route table loads every screen, and the screens import App, so App takes the table from
+// the navigator's module, which registers it when it loads.
+let routeFactory: (() => RouteFactory) | undefined;
+
+export function registerAppRoutes(factory: () => RouteFactory): void {
+  routeFactory = factory;
+}
 
 /** The single root of the app and the factory of its shared services. */
 export class App {
@@ -31,8 +39,10 @@ export class App {
     return new SplashRepository();
   }
 
-  getAppRoutes(): AppRoutes {
-    return new AppRoutes();
+  /** A new `AppRoutes`. */
+  getAppRoutes(): RouteFactory {
+    if (!routeFactory) throw new Error('The route table is registered by the navigator module.');
+    return routeFactory();
   }
 }
 

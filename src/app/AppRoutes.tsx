@@ -1,21 +1,13 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
 import { loadSvg } from '@/utils/svg/lazySvg';
 import { screenFontsReady } from '@/utils/theme';
 
-/** A screen receives its route's one argument, unchanged. */
-export type RouteScreen = ComponentType<{ arg?: any }> & {
-  /** Loads the screen's file again after it failed to arrive. */
-  reload?: () => void;
-};
+import { routeArgument, routeKeyFor, SPLASH_ROUTE_NAME, type RouteName } from './routeNames';
+import type { PageRoute, RouteEntry, RouteFactory, RouteScreen } from './routeTypes';
 
-export interface RouteEntry {
-  name: string;
-  screen: RouteScreen;
-  /** Presented as a full-screen modal rather than an ordinary page. */
-  fullScreenDialog: boolean;
-}
+export type { PageRoute, RouteEntry, RouteScreen } from './routeTypes';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -51,12 +43,16 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
   return OnDemand;
 }
 
-const page = (name: string, screen: RouteScreen): RouteEntry => ({
+// One chunk for the member area, shop and help: what chunks share loads before the first paint.
+const mainScreen = (exportName: string): RouteScreen =>
+  onDemand(() => import('./routes/mainScreens'), exportName);
+
+const page = (name: RouteName, screen: RouteScreen): RouteEntry => ({
   name,
   screen,
   fullScreenDialog: false,
 });
-const dialog = (name: string, screen: RouteScreen): RouteEntry => ({
+const dialog = (name: RouteName, screen: RouteScreen): RouteEntry => ({
   name,
   screen,
   fullScreenDialog: true,
@@ -64,14 +60,8 @@ const dialog = (name: string, screen: RouteScreen): RouteEntry => ({
 
 /** Compared in this order; the first match wins. */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  page(
-    '/how_works',
-    onDemand(() => import('./routes/mainScreens'), 'HowWorksView'),
-  ),
-  page(
-    '/how_orders',
-    onDemand(() => import('./routes/mainScreens'), 'HowOrderView'),
-  ),
+  page('/how_works', mainScreen('HowWorksView')),
+  page('/how_orders', mainScreen('HowOrderView')),
   page(
     '/force_update',
     onDemand(() => import('@/view/ForceUpdateView'), 'ForceUpdateView'),
@@ -88,77 +78,32 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     '/otp',
     onDemand(() => import('@/view/mobileLogin/MobileOtp'), 'MobileOtp'),
   ),
-  dialog(
-    '/update_profile',
-    onDemand(() => import('./routes/mainScreens'), 'ProfileUpdateView'),
-  ),
-  dialog(
-    '/customerDashboard',
-    onDemand(() => import('./routes/mainScreens'), 'CustomerDashboardScreen'),
-  ),
-  dialog(
-    '/shopHome',
-    onDemand(() => import('./routes/mainScreens'), 'ShopHome'),
-  ),
-  dialog(
-    '/dashboard',
-    onDemand(() => import('./routes/mainScreens'), 'UserInfoScreen'),
-  ),
-  dialog(
-    '/meal-detail',
-    onDemand(() => import('./routes/mainScreens'), 'MealView'),
-  ),
-  dialog(
-    '/cart',
-    onDemand(() => import('./routes/mainScreens'), 'CartScreen'),
-  ),
-  dialog(
-    '/check_out',
-    onDemand(() => import('./routes/mainScreens'), 'CheckOutScreen'),
-  ),
-  dialog(
-    '/calender_view',
-    onDemand(() => import('./routes/mainScreens'), 'CalenderView'),
-  ),
-  dialog(
-    '/add_address',
-    onDemand(() => import('./routes/mainScreens'), 'AddressFormView'),
-  ),
-  dialog(
-    '/package-order-list',
-    onDemand(() => import('./routes/mainScreens'), 'PackageOrderListView'),
-  ),
-  dialog(
-    '/package-order-detail',
-    onDemand(() => import('./routes/mainScreens'), 'PackageOrderDetailView'),
-  ),
-  dialog(
-    '/address_list',
-    onDemand(() => import('./routes/mainScreens'), 'ConsumerAddressesView'),
-  ),
+  dialog('/update_profile', mainScreen('ProfileUpdateView')),
+  dialog('/customerDashboard', mainScreen('CustomerDashboardScreen')),
+  dialog('/shopHome', mainScreen('ShopHome')),
+  dialog('/dashboard', mainScreen('UserInfoScreen')),
+  dialog('/meal-detail', mainScreen('MealView')),
+  dialog('/cart', mainScreen('CartScreen')),
+  dialog('/check_out', mainScreen('CheckOutScreen')),
+  dialog('/calender_view', mainScreen('CalenderView')),
+  dialog('/add_address', mainScreen('AddressFormView')),
+  dialog('/package-order-list', mainScreen('PackageOrderListView')),
+  dialog('/package-order-detail', mainScreen('PackageOrderDetailView')),
+  dialog('/address_list', mainScreen('ConsumerAddressesView')),
 ];
 
 /** Every name the table does not know, "/" and "/splash" among them. */
-export const SPLASH_ROUTE: RouteEntry = page('/splash', SplashView);
+export const SPLASH_ROUTE: RouteEntry = {
+  name: SPLASH_ROUTE_NAME,
+  screen: SplashView,
+  fullScreenDialog: false,
+};
 
-/** Routes whose caller's argument the screen does not take. */
-const IGNORES_ARGUMENT = new Set(['/cart']);
-
-export interface PageRoute {
-  /** The stack screen that shows this route. */
-  key: string;
-  entry: RouteEntry;
-  argument: unknown;
-}
-
-export class AppRoutes {
+export class AppRoutes implements RouteFactory {
   getRoutes(settings: { name?: string | null; arguments?: unknown }): PageRoute {
-    const entry = ROUTE_TABLE.find((r) => r.name === settings.name) ?? SPLASH_ROUTE;
-    return {
-      key: entry.name,
-      entry,
-      argument: IGNORES_ARGUMENT.has(entry.name) ? undefined : settings.arguments,
-    };
+    const key = routeKeyFor(settings.name);
+    const entry = ROUTE_TABLE.find((r) => r.name === key) ?? SPLASH_ROUTE;
+    return { key: entry.name, entry, argument: routeArgument(entry.name, settings.arguments) };
   }
 
   /** Every screen the stack must know, the splash first. */

@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
-import type { Closable } from '@/view/premium_customer/dashboard/DashboardCloser';
-
-import { AppRoutes } from './AppRoutes';
+import { routeArgument, routeKeyFor } from './routeNames';
 
 export type RouteParams = { arg?: unknown } | undefined;
 
@@ -41,8 +39,8 @@ export function attachNavigator(next: StackNavigator): void {
 const ready = (): StackNavigator | undefined => (navigator?.isReady() ? navigator : undefined);
 
 function resolve(name: string, arg?: unknown): { key: string; params: RouteParams } {
-  const page = new AppRoutes().getRoutes({ name, arguments: arg });
-  return { key: page.key, params: { arg: page.argument } };
+  const key = routeKeyFor(name);
+  return { key, params: { arg: routeArgument(key, arg) } };
 }
 
 function whenReady(action: (nav: StackNavigator) => void): void {
@@ -51,7 +49,7 @@ function whenReady(action: (nav: StackNavigator) => void): void {
   else setTimeout(() => whenReady(action), 16);
 }
 
-/** The one way screens move between routes. Names are resolved by the route table. */
+/** The one way screens move between routes. Names resolve as the route table's do. */
 export const Navigation = {
   push(name: string, arg?: unknown): void {
     const { key, params } = resolve(name, arg);
@@ -123,7 +121,7 @@ function useScreenScope(): ScreenScopeValue {
 }
 
 /** The calling screen's own route as something a successful post may close. */
-export function useOwnRoute(): Closable & { key: string } {
+export function useOwnRoute(): { key: string; isOpen(): boolean; close(): void } {
   const key = useScreenScope().key;
   return useMemo(
     () => ({

@@ -7,6 +7,10 @@ import {
 } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 
+import { followNavigator } from '@/platform/backEntry';
+
+import { registerAppRoutes } from './App';
+import { AppRoutes } from './AppRoutes';
 import {
   attachNavigator,
   ScreenScopeContext,
@@ -22,6 +26,8 @@ const asStackRoute = (route: { key: string; name: string; params?: object }): St
   name: route.name,
   params: route.params as RouteParams,
 });
+
+registerAppRoutes(() => new AppRoutes());
 
 attachNavigator({
   isReady: () => navigationRef.isReady(),
@@ -40,6 +46,16 @@ attachNavigator({
     navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state?.key });
   },
 });
+
+// The platform's back (the browser's button on the web) takes the same step as the phone's:
+// the navigator's goBack, which a screen that keeps itself refuses.
+const platformBack = followNavigator({
+  routeKeys: () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.key),
+  goBack: () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+});
+navigationRef.addListener('state', () => platformBack.stackChanged());
 
 interface ScreenNavigation {
   isFocused(): boolean;

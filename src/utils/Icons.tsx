@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  color: string;
-  /** Width and height; 24 like the toolkit's icons. */
-  size?: number;
-}
+import type { IconProps } from './icons/IconProps';
+
+export type { IconProps } from './icons/IconProps';
 
 export type IconComponent = (props: IconProps) => ReactElement;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreen } from '@/app/AppRoutes';
+import type { RouteScreen } from '@/app/routeTypes';
 
 /** Stands in for a screen that is not in this build yet. */
 export function placeholder(title: string): RouteScreen {

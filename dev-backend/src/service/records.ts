@@ -1,7 +1,7 @@
 // The JSON forms of the service's records, with the keys and JSON types the app's readers take:
 // integers as JSON integers, texts (also numbers "written as text") as JSON strings.
 
-import type { Member } from '../state';
+import type { Member } from '../types';
 import { weekday } from './dates';
 import {
   MEAL_SLOTS,

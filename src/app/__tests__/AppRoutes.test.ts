@@ -1,4 +1,7 @@
+import { App } from '../App';
 import { AppRoutes, ROUTE_TABLE } from '../AppRoutes';
+import '../navigator';
+import { ROUTE_NAMES } from '../routeNames';
 
 const ORDER = [
   '/how_works',
@@ -26,6 +29,7 @@ describe('route table', () => {
 
   test('holds the eighteen names in order; the first four are pages, the rest full-screen dialogs', () => {
     expect(ROUTE_TABLE.map((r) => r.name)).toEqual(ORDER);
+    expect(ROUTE_NAMES).toEqual(ORDER);
     expect(ROUTE_TABLE.map((r) => r.fullScreenDialog)).toEqual(ORDER.map((_, i) => i >= 4));
   });
 
@@ -37,6 +41,12 @@ describe('route table', () => {
       expect(page.entry.fullScreenDialog).toBe(false);
     },
   );
+
+  test('App gives a new table each time, once the navigator has registered it', () => {
+    const first = App.instance().getAppRoutes();
+    expect(first).toBeInstanceOf(AppRoutes);
+    expect(App.instance().getAppRoutes()).not.toBe(first);
+  });
 
   test('the argument reaches the screen unchanged, except for the cart, which takes none', () => {
     const arg = { code: 1, msg: 'update' };

@@ -3,7 +3,7 @@
 // Icons.tsx exports them too.
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../Icons';
+import type { IconProps } from './IconProps';
 
 /** A chevron pointing forward (right); the mirror of the back chevron. */
 export function ChevronForwardIcon({ color, size = 24 }: IconProps) {
