@@ -151,6 +151,21 @@ describe('the cart', () => {
       [4, 2],
     ]);
 
+    // Two quick taps at 2, both before the list redraws: the row stays, at 1.
+    await fireEvent.press(screen.getAllByLabelText('Increase')[0]);
+    await waitFor(() => expect(totals()).toContain('Sub Total | Rs. 1100.0'));
+    const minus = screen.getAllByLabelText('Decrease')[0];
+    await act(async () => {
+      fireEvent.press(minus);
+      fireEvent.press(minus);
+    });
+    await waitFor(() => expect(totals()).toContain('Sub Total | Rs. 850.0'));
+    await settle();
+    expect(await qtys()).toEqual([
+      [9, 1],
+      [4, 2],
+    ]);
+
     await fireEvent.press(screen.getAllByLabelText('Delete')[0]);
     await waitFor(() => expect(totals()).toContain('Total item(s) | 1 | Sub Total | Rs. 600.0'));
     await fireEvent.press(screen.getAllByLabelText('Delete')[0]);
