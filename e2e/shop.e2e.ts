@@ -49,6 +49,13 @@ test('the shop grid adds meals with one tap; the badge counts rows, not portions
   await grid.getByText('Oats & Berry Bowl').waitFor();
   await grid.getByText('Rs 350').first().waitFor();
   await app.page.waitForTimeout(1100); // the pictures have risen into place
+  // Each picture rises along the CSS "ease" curve.
+  const curves = await grid.getByTestId('meal-card-1').evaluate((card) =>
+    Array.from(card.querySelectorAll('*'), (el) => getComputedStyle(el))
+      .filter((style) => style.animationName !== 'none')
+      .map((style) => style.animationTimingFunction),
+  );
+  assert.deepEqual(curves, ['cubic-bezier(0.25, 0.1, 0.25, 1)']);
   await app.page.screenshot({ path: `${SHOTS}/shop-grid.png` });
 
   for (const id of [1, 2, 1, 4]) {
