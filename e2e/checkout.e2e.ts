@@ -273,15 +273,23 @@ for (const c of wheelCases) {
     const wheel = screen.getByTestId('pickup-wheel');
     const column = (name: string) => wheel.getByTestId(`wheel-Pick-up ${name}`);
     for (const name of c.columns) {
-      await scrollToTop(column(name));
-      await app.page.waitForFunction(
-        (label) => {
-          const scroller = document.querySelector(`[data-testid="wheel-Pick-up ${label}-scroll"]`);
-          return scroller !== null && scroller.scrollTop > 0;
-        },
-        name,
-        { polling: 100 },
-      );
+      // A column ignores scroll events just after it placed itself; the turn is repeated
+      // until the column answers it.
+      let turnedBack = false;
+      for (let attempt = 0; attempt < 10 && !turnedBack; attempt++) {
+        await scrollToTop(column(name));
+        turnedBack = await app.page
+          .waitForFunction(
+            (label) =>
+              (document.querySelector(`[data-testid="wheel-Pick-up ${label}-scroll"]`)?.scrollTop ??
+                0) > 0,
+            name,
+            { polling: 100, timeout: 1500 },
+          )
+          .then(() => true)
+          .catch(() => false);
+      }
+      assert.ok(turnedBack, `the ${name} column turned back from its first row`);
     }
     const held = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate(), ...c.held);
     const band = [
@@ -321,6 +329,48 @@ test('a failed order keeps the cart and toasts the message', async () => {
   await expectTotals('Rs. 550.0', 'Rs. 650.0');
   assert.equal(await cartRow('Roasted Almonds & Dates').count(), 1);
   assert.equal(await cartRow('Greek Yogurt Parfait').count(), 1);
+});
+
+test('while an order is on its way the checkout cannot be left, and shows its outcome', async () => {
+  await fillCart([9, 4]);
+  await totals().getByText('CHECKOUT', { exact: true }).click();
+  const screen = checkout();
+  await screen.getByLabel('Delivery address').fill('House 12');
+  const before = app.server.state.service.shopOrders.length;
+  await fault({ path: '/members/place/order', kind: 'slow', delayMs: 2500 });
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await screen.getByTestId('checkout-busy').waitFor();
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await app.page.evaluate(() => window.history.back());
+  await app.page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
+  assert.equal(await checkout().count(), 1, 'the checkout stayed');
+  assert.equal((await requests('/members/place/order')).length, 1);
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+});
+
+test('a retry after an order answer lost past the time-out gets that order, not a second', async () => {
+  await fillCart([9, 4]);
+  await totals().getByText('CHECKOUT', { exact: true }).click();
+  const screen = checkout();
+  await screen.getByLabel('Delivery address').fill('House 12');
+  const before = app.server.state.service.shopOrders.length;
+  // Placed at once; its answer comes after the page's 5-second time-out.
+  await fault({ path: '/members/place/order', kind: 'late', delayMs: 8000 });
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await app.page.getByTestId('toast').waitFor();
+  await screen.getByRole('button', { name: 'CHECKOUT' }).waitFor();
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+  assert.equal(await checkout().getByText('Roasted Almonds & Dates').count(), 1, 'rows kept');
+
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await app.page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+  const sent = await requests('/members/place/order');
+  assert.equal(sent.length, 2);
+  const keys = sent.map((r) => r.headers['idempotency-key']);
+  assert.match(String(keys[0]), /^[0-9a-f]{32}$/);
+  assert.equal(keys[1], keys[0]);
+  assert.deepEqual(sent[1].form, sent[0].form);
 });
 
 test('a late voucher answer after the sheet was dismissed confirms nothing', async () => {

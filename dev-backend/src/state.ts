@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Fault } from './faults';
+import type { Reply } from './http';
 import { seedService } from './service/seed';
 import { SERVICE_FIXTURE_FILES, type ServiceFixtures, type ServiceState } from './service/types';
 
@@ -128,6 +129,8 @@ export interface State {
   faults: Fault[];
   /** API requests received, oldest first. */
   requests: LoggedRequest[];
+  /** The answers of placed shop orders by member and Idempotency-Key, oldest first. */
+  orderAnswers: Map<string, Reply>;
   auth: AuthState;
   /** Meals, plans, packages, addresses, carts, orders and reviews. */
   service: ServiceState;
@@ -163,6 +166,7 @@ export function resetState(state: State): void {
   state.tokens = new Map(Object.entries(seed.tokens));
   state.faults = [];
   state.requests = [];
+  state.orderAnswers = new Map();
   state.auth = createAuthState();
   state.service = seedService(seed, new Date());
 }

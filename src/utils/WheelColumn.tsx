@@ -29,6 +29,8 @@ export interface WheelColumnProps {
   selectedTextStyle?: StyleProp<TextStyle>;
 }
 
+const stillQuiet = (until: number) => Date.now() < until;
+
 /** The row a column resting at `offsetY` shows in its middle. */
 function rowAt(offsetY: number, rowHeight: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(offsetY / rowHeight)));
@@ -78,7 +80,7 @@ export function WheelColumn({
     checkTimer.current = null;
     if (live.current.selected !== wanted) showRow(live.current.selected);
   };
-  useEffect(showHeld);
+  useEffect(() => showHeld());
   const ask = (index: number) => {
     asked.current = index;
     live.current.onSelect(index);
@@ -110,7 +112,7 @@ export function WheelColumn({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     if (settleTimer.current) clearTimeout(settleTimer.current);
-    if (Date.now() < quietUntil.current) return;
+    if (stillQuiet(quietUntil.current)) return;
     settleTimer.current = setTimeout(() => settle(y), WHEEL_SETTLE_MS);
   };
   // Only a fling has a momentum phase (a scroll made here has none), so it always counts.
