@@ -51,6 +51,7 @@ export function ShopHome() {
         await CartDB.instance.insertMeal(meal);
       } catch (error) {
         console.warn('ShopHome: add to cart failed', error);
+        ToastUtil.showToast(`${meal.title ?? 'The meal'} could not be added to the cart`);
         return;
       }
       recount();
