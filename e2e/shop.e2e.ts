@@ -215,8 +215,8 @@ test('two tabs share one cart: adds in either land, and each cart shows the rows
 
   // The first tab, shown again: its cart has the second tab's row, and changes it.
   await show(first);
-  await shop().getByTestId('add-to-cart-4').click();
   await shop().getByRole('button', { name: 'Checkout, 2 in cart' }).waitFor();
+  await shop().getByTestId('add-to-cart-4').click();
   await shop().getByTestId('checkout-pill').click();
   await row(first, 'Greek Yogurt Parfait').getByLabel('Quantity 2').waitFor();
   await row(first, 'Roasted Almonds & Dates').getByRole('button', { name: 'Delete' }).click();
