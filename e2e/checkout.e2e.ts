@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { signInMember } from './dashboardHelpers';
-import { fault, requests, setupBrowserTests, waitForRequests } from './fixture';
+import { fault, installClock, requests, setupBrowserTests, waitForRequests } from './fixture';
 
 const app = setupBrowserTests();
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
@@ -222,6 +222,98 @@ test('a pick-up order carries the time chosen on the wheel', async () => {
   assert.equal(order.form!.deliveryAmount, '100');
 });
 
+/** The text of the row a wheel column holds in the band, once it stands still on a row. */
+async function bandText(column: Locator): Promise<string> {
+  const scroller = column.getByTestId(/-scroll$/);
+  const offset = () => scroller.evaluate((el) => el.scrollTop);
+  let last = await offset();
+  for (;;) {
+    await app.page.waitForTimeout(150);
+    const y = await offset();
+    if (y === last && Math.abs(y / 32 - Math.round(y / 32)) < 0.05) break;
+    last = y;
+  }
+  return scroller.evaluate((el) =>
+    (el.firstElementChild!.children[Math.round(el.scrollTop / 32)] as HTMLElement).innerText.trim(),
+  );
+}
+
+async function scrollToTop(column: Locator): Promise<void> {
+  await column.getByTestId(/-scroll$/).evaluate((scroller) => {
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const orderText = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00.000`;
+
+// A column turned below the earliest time stops on it and turns back to the value it holds:
+// the band always reads what CHECKOUT sends. The page's clock runs a day ahead, so the times
+// stay in the back end's future.
+const wheelCases: { name: string; at: [number, number]; columns: string[]; held: number[] }[] = [
+  {
+    name: 'the hour and minute columns',
+    at: [18, 40],
+    columns: ['hour', 'minute'],
+    held: [18, 45],
+  },
+  { name: 'the day column after 23:45', at: [23, 50], columns: ['day'], held: [24, 0] },
+];
+for (const c of wheelCases) {
+  test(`the band shows the pick-up time the order sends: ${c.name} below the earliest`, async () => {
+    const now = new Date();
+    const clock = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, ...c.at);
+    await installClock(app.page, clock);
+    await fillCart([7]);
+    await totals().getByText('CHECKOUT', { exact: true }).click();
+    const screen = checkout();
+    await screen.getByRole('radio', { name: 'Pick Up' }).click();
+    const wheel = screen.getByTestId('pickup-wheel');
+    const column = (name: string) => wheel.getByTestId(`wheel-Pick-up ${name}`);
+    for (const name of c.columns) {
+      // A column ignores scroll events just after it placed itself; the turn is repeated
+      // until the column answers it.
+      let turnedBack = false;
+      for (let attempt = 0; attempt < 10 && !turnedBack; attempt++) {
+        await scrollToTop(column(name));
+        turnedBack = await app.page
+          .waitForFunction(
+            (label) =>
+              (document.querySelector(`[data-testid="wheel-Pick-up ${label}-scroll"]`)?.scrollTop ??
+                0) > 0,
+            name,
+            { polling: 100, timeout: 1500 },
+          )
+          .then(() => true)
+          .catch(() => false);
+      }
+      assert.ok(turnedBack, `the ${name} column turned back from its first row`);
+    }
+    const held = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate(), ...c.held);
+    const band = [
+      await bandText(column('day')),
+      await bandText(column('hour')),
+      await bandText(column('minute')),
+    ];
+    const [weekday, monthDay] = held
+      .toLocaleDateString('en-US', { weekday: 'short', day: 'numeric', month: 'short' })
+      .split(', ');
+    const [month, dayOfMonth] = monthDay.split(' ');
+    const dayLabel =
+      held.getDate() === clock.getDate() ? 'Today' : `${weekday} ${dayOfMonth} ${month}`;
+    assert.deepEqual(band, [dayLabel, pad2(held.getHours()), pad2(held.getMinutes())]);
+    for (const name of ['day', 'hour', 'minute']) {
+      assert.equal(await column(name).getAttribute('aria-valuetext'), await bandText(column(name)));
+    }
+    await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+    await app.page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
+    const [order] = await waitForRequests('/members/place/order');
+    assert.equal(order.form!.pickup_time, orderText(held));
+  });
+}
+
 test('a failed order keeps the cart and toasts the message', async () => {
   await fillCart([9, 4]);
   await totals().getByText('CHECKOUT', { exact: true }).click();
@@ -237,6 +329,48 @@ test('a failed order keeps the cart and toasts the message', async () => {
   await expectTotals('Rs. 550.0', 'Rs. 650.0');
   assert.equal(await cartRow('Roasted Almonds & Dates').count(), 1);
   assert.equal(await cartRow('Greek Yogurt Parfait').count(), 1);
+});
+
+test('while an order is on its way the checkout cannot be left, and shows its outcome', async () => {
+  await fillCart([9, 4]);
+  await totals().getByText('CHECKOUT', { exact: true }).click();
+  const screen = checkout();
+  await screen.getByLabel('Delivery address').fill('House 12');
+  const before = app.server.state.service.shopOrders.length;
+  await fault({ path: '/members/place/order', kind: 'slow', delayMs: 2500 });
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await screen.getByTestId('checkout-busy').waitFor();
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await app.page.evaluate(() => window.history.back());
+  await app.page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
+  assert.equal(await checkout().count(), 1, 'the checkout stayed');
+  assert.equal((await requests('/members/place/order')).length, 1);
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+});
+
+test('a retry after an order answer lost past the time-out gets that order, not a second', async () => {
+  await fillCart([9, 4]);
+  await totals().getByText('CHECKOUT', { exact: true }).click();
+  const screen = checkout();
+  await screen.getByLabel('Delivery address').fill('House 12');
+  const before = app.server.state.service.shopOrders.length;
+  // Placed at once; its answer comes after the page's 5-second time-out.
+  await fault({ path: '/members/place/order', kind: 'late', delayMs: 8000 });
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await app.page.getByTestId('toast').waitFor();
+  await screen.getByRole('button', { name: 'CHECKOUT' }).waitFor();
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+  assert.equal(await checkout().getByText('Roasted Almonds & Dates').count(), 1, 'rows kept');
+
+  await screen.getByRole('button', { name: 'CHECKOUT' }).click();
+  await app.page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
+  assert.equal(app.server.state.service.shopOrders.length, before + 1);
+  const sent = await requests('/members/place/order');
+  assert.equal(sent.length, 2);
+  const keys = sent.map((r) => r.headers['idempotency-key']);
+  assert.match(String(keys[0]), /^[0-9a-f]{32}$/);
+  assert.equal(keys[1], keys[0]);
+  assert.deepEqual(sent[1].form, sent[0].form);
 });
 
 test('a late voucher answer after the sheet was dismissed confirms nothing', async () => {

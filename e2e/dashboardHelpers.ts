@@ -12,7 +12,10 @@ export async function signInMember(
   options: { beforeLastStep?: () => Promise<unknown> } = {},
 ) {
   const [number, code] = [DEMO_NUMBER, DEMO_CODE];
-  await app.context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
+  // A new tab's first blank page has no storage of its own.
+  await app.context.addInitScript(() => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('FIRST_STEP', 'true');
+  });
   await openApp(app.page);
   const page = app.page;
   await page.getByTestId('route:/mobile-login').waitFor();

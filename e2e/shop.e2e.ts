@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { signInMember } from './dashboardHelpers';
-import { control, fault, requests, setupBrowserTests, waitForRequests } from './fixture';
+import { control, fault, openApp, requests, setupBrowserTests, waitForRequests } from './fixture';
 
 const app = setupBrowserTests();
 const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp';
@@ -49,6 +49,13 @@ test('the shop grid adds meals with one tap; the badge counts rows, not portions
   await grid.getByText('Oats & Berry Bowl').waitFor();
   await grid.getByText('Rs 350').first().waitFor();
   await app.page.waitForTimeout(1100); // the pictures have risen into place
+  // Each picture rises along the CSS "ease" curve.
+  const curves = await grid.getByTestId('meal-card-1').evaluate((card) =>
+    Array.from(card.querySelectorAll('*'), (el) => getComputedStyle(el))
+      .filter((style) => style.animationName !== 'none')
+      .map((style) => style.animationTimingFunction),
+  );
+  assert.deepEqual(curves, ['cubic-bezier(0.25, 0.1, 0.25, 1)']);
   await app.page.screenshot({ path: `${SHOTS}/shop-grid.png` });
 
   for (const id of [1, 2, 1, 4]) {
@@ -177,4 +184,59 @@ test('the address book keeps local addresses with one primary', async () => {
     0,
   );
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('two tabs share one cart: adds in either land, and each cart shows the rows when shown again', async () => {
+  await openShop();
+  const first = app.page;
+  await shop().getByTestId('add-to-cart-9').click();
+  await shop().getByRole('button', { name: 'Checkout, 1 in cart' }).waitFor();
+
+  const second = await app.context.newPage();
+  const on = (page: typeof first, name: string) => page.getByTestId(`route:${name}`);
+  await openApp(second);
+  await on(second, '/customerDashboard').getByRole('button', { name: 'Order Now' }).click();
+  await on(second, '/shopHome').getByRole('button', { name: 'Checkout, 1 in cart' }).waitFor();
+  await on(second, '/shopHome').getByTestId('add-to-cart-4').click();
+  await on(second, '/shopHome').getByRole('button', { name: 'Checkout, 2 in cart' }).waitFor();
+  await on(second, '/shopHome').getByTestId('checkout-pill').click();
+  // The headless browser switches tabs without focus events; the page gets the one a
+  // window coming to the front gets.
+  const show = async (page: typeof first) => {
+    await page.bringToFront();
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  };
+  const row = (page: typeof first, title: string) =>
+    on(page, '/cart')
+      .locator('[data-testid^="cart-row-"]')
+      .filter({ has: page.getByText(title, { exact: true }) });
+  await row(second, 'Roasted Almonds & Dates').getByLabel('Quantity 1').waitFor();
+  await row(second, 'Greek Yogurt Parfait').getByLabel('Quantity 1').waitFor();
+
+  // The first tab, shown again: its cart has the second tab's row, and changes it.
+  await show(first);
+  await shop().getByRole('button', { name: 'Checkout, 2 in cart' }).waitFor();
+  await shop().getByTestId('add-to-cart-4').click();
+  await shop().getByTestId('checkout-pill').click();
+  await row(first, 'Greek Yogurt Parfait').getByLabel('Quantity 2').waitFor();
+  await row(first, 'Roasted Almonds & Dates').getByRole('button', { name: 'Delete' }).click();
+  await row(first, 'Roasted Almonds & Dates').waitFor({ state: 'detached' });
+
+  // The second tab's cart, shown again, reads the rows as they are now.
+  await show(second);
+  await row(second, 'Greek Yogurt Parfait').getByLabel('Quantity 2').waitFor();
+  await row(second, 'Roasted Almonds & Dates').waitFor({ state: 'detached' });
+  await row(second, 'Greek Yogurt Parfait').getByRole('button', { name: 'Increase' }).click();
+  await row(second, 'Greek Yogurt Parfait').getByLabel('Quantity 3').waitFor();
+  await show(first);
+  await row(first, 'Greek Yogurt Parfait').getByLabel('Quantity 3').waitFor();
+
+  // The tab that held the file closes: the other takes it over and goes on.
+  await first.close();
+  await row(second, 'Greek Yogurt Parfait').getByRole('button', { name: 'Increase' }).click();
+  await row(second, 'Greek Yogurt Parfait').getByLabel('Quantity 4').waitFor();
+
+  const noHandle = app.console.filter((c) => /Access Handles|could not be/.test(c.text));
+  assert.deepEqual(noHandle, []);
+  assert.equal(await second.getByTestId('toast').count(), 0);
 });

@@ -10,6 +10,7 @@ export const FAULT_KINDS = [
   'reply',
   'redirect',
   'stall',
+  'late',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];

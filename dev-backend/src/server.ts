@@ -206,6 +206,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
         // No answer within any client's time-out, and the request is never carried out.
         await delay(fault.delayMs ?? 60_000);
         return 'drop';
+      case 'late':
+        // Carried out now; its answer is held (see the end of handleApi).
+        return undefined;
     }
   }
 
@@ -289,6 +292,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       }
     }
 
+    let lateMs: number | undefined;
     if (!isTestPath) {
       const entry: LoggedRequest = {
         method,
@@ -306,6 +310,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       const fault = takeFault(state.faults, method, pathname);
       if (fault) {
         note = ` (fault ${fault.kind})`;
+        if (fault.kind === 'late') lateMs = fault.delayMs ?? 60_000;
         const answer = await faultAnswer(fault);
         if (res.destroyed) return;
         if (answer === 'drop') {
@@ -385,6 +390,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       } else {
         if (!quiet) console.error(`${method} ${pathname} failed:`, e);
         answer = fail('Internal server error', 500, 500);
+      }
+    }
+    if (lateMs !== undefined) {
+      // The request took effect; a client that gave up meanwhile never hears of it.
+      await delay(lateMs);
+      if (res.destroyed) {
+        log(`${method} ${pathname}${describeQuery(query)} answer lost${note}`);
+        return;
       }
     }
     finish(answer);

@@ -75,6 +75,7 @@ export function resetState(state: State): void {
   state.tokens = new Map(Object.entries(seed.tokens));
   state.faults = [];
   state.requests = [];
+  state.orderAnswers = new Map();
   state.auth = createAuthState();
   state.service = seedService(seed, new Date());
 }

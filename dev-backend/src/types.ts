@@ -150,6 +150,8 @@ export interface State {
   faults: Fault[];
   /** API requests received, oldest first. */
   requests: LoggedRequest[];
+  /** The answers of placed shop orders by member and Idempotency-Key, oldest first. */
+  orderAnswers: Map<string, Reply>;
   auth: AuthState;
   /** Meals, plans, packages, addresses, carts, orders and reviews. */
   service: ServiceState;

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
+import { pushBackEntry, type BackEntry } from '@/platform/backEntry';
+
 import { routeArgument, routeKeyFor } from './routeNames';
 
 export type RouteParams = { arg?: unknown } | undefined;
@@ -97,6 +99,15 @@ export const Navigation = {
     return top?.name === name && top.params?.arg === arg;
   },
 
+  /**
+   * True while the route (the top one when no key is given) has marked itself as one that
+   * cannot be left now; a back step of any kind then leaves it in place.
+   */
+  isLeaveBlocked(routeKey?: string): boolean {
+    const key = routeKey ?? ready()?.currentRoute()?.key;
+    return key !== undefined && (heldRoutes.get(key) ?? 0) > 0;
+  },
+
   /** The name of the route on top, as the route table knows it. */
   currentRoute(): string | undefined {
     return ready()?.currentRoute()?.name;
@@ -110,7 +121,12 @@ export interface ScreenScopeValue {
   /** Each returns its unsubscribe. */
   onFocus(listener: () => void): () => void;
   onBlur(listener: () => void): () => void;
+  /** Refuses every removal of the route (back, pop, swipe) until the returned undo is called. */
+  holdRoute(): () => void;
 }
+
+// Route keys of the screens that cannot be left now (see useLeaveGuard).
+const heldRoutes = new Map<string, number>();
 
 export const ScreenScopeContext = createContext<ScreenScopeValue | undefined>(undefined);
 
@@ -131,6 +147,36 @@ export function useOwnRoute(): { key: string; isOpen(): boolean; close(): void }
     }),
     [key],
   );
+}
+
+/**
+ * While `blocked`, the calling screen cannot be left: the header back, Close (`Navigation.pop`),
+ * the hardware back, a swipe and the browser's back all leave it in place. Outside a navigator
+ * (component tests) only the browser's back step is held.
+ */
+export function useLeaveGuard(blocked: boolean): void {
+  const scope = useContext(ScreenScopeContext);
+  useEffect(() => {
+    if (!blocked) return;
+    const key = scope?.key;
+    if (key !== undefined) heldRoutes.set(key, (heldRoutes.get(key) ?? 0) + 1);
+    const release = scope?.holdRoute();
+    // The browser's back step is taken by an entry of our own, set again each time it is used.
+    let entry: BackEntry | undefined;
+    const hold = () => {
+      entry = pushBackEntry(hold);
+    };
+    hold();
+    return () => {
+      if (key !== undefined) {
+        const left = (heldRoutes.get(key) ?? 1) - 1;
+        if (left > 0) heldRoutes.set(key, left);
+        else heldRoutes.delete(key);
+      }
+      release?.();
+      entry?.release();
+    };
+  }, [blocked, scope]);
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
 import { followNavigator } from '@/platform/backEntry';
@@ -57,10 +58,10 @@ const platformBack = followNavigator({
 });
 navigationRef.addListener('state', () => platformBack.stackChanged());
 
-interface ScreenNavigation {
-  isFocused(): boolean;
-  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
-}
+type ScreenNavigation = Pick<
+  NativeStackNavigationProp<ParamListBase>,
+  'isFocused' | 'addListener' | 'setOptions'
+>;
 
 /** Gives the screen inside it its route and focus (the navigator's `screenLayout`). */
 export function ScreenScope({
@@ -78,6 +79,15 @@ export function ScreenScope({
       isFocused: () => navigation.isFocused(),
       onFocus: (listener) => navigation.addListener('focus', listener),
       onBlur: (listener) => navigation.addListener('blur', listener),
+      holdRoute: () => {
+        const stop = navigation.addListener('beforeRemove', (event) => event.preventDefault());
+        // A native swipe back cannot be refused once it has started, only switched off.
+        navigation.setOptions({ gestureEnabled: false });
+        return () => {
+          stop();
+          navigation.setOptions({ gestureEnabled: true });
+        };
+      },
     }),
     [route.key, navigation],
   );

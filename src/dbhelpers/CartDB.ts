@@ -256,7 +256,11 @@ export class CartDB {
     });
   }
 
-  /** One portion less on the row, removing it at 0; gives the quantity left. */
+  /**
+   * One portion less while the row holds more than one; gives the quantity left (0 when there
+   * is no such row). One conditional statement: taps that pass a stale check on screen stop at 1,
+   * and only `delete` removes a row.
+   */
   decreaseQty(id: number): Promise<number> {
     return this._schedule(async (db) => {
       const lowered = await db.rawQuery(
@@ -265,12 +269,11 @@ export class CartDB {
         [id],
       );
       if (lowered.length > 0) return firstIntValue(lowered) ?? 0;
-      await db.delete(
-        CartDB.table,
-        `${CartDB.columnId} = ? AND (${CartDB.columnQty} IS NULL OR ${CartDB.columnQty} <= 1)`,
+      const rows = await db.rawQuery(
+        `SELECT ${CartDB.columnQty} FROM ${CartDB.table} WHERE ${CartDB.columnId} = ?`,
         [id],
       );
-      return 0;
+      return firstIntValue(rows) ?? 0;
     });
   }
 

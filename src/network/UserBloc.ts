@@ -59,14 +59,17 @@ export class UserBloc {
     return this.getCount();
   }
 
-  /** One portion more or less, then the rows again; returns at once. */
-  cartQty(row: CartModel, add: boolean): void {
-    this._writeThenRead('quantity change', this.cartDB.cartQtyBrain(row, add));
+  /**
+   * One portion more or less, then the rows again; returns at once. `onFailed` hears of a
+   * write or read that failed.
+   */
+  cartQty(row: CartModel, add: boolean, onFailed?: (error: unknown) => void): void {
+    this._writeThenRead('quantity change', this.cartDB.cartQtyBrain(row, add), onFailed);
   }
 
   /** Removes the row, then the rows again; returns at once. */
-  removeItem(id: number): void {
-    this._writeThenRead('removal', this.cartDB.delete(id));
+  removeItem(id: number, onFailed?: (error: unknown) => void): void {
+    this._writeThenRead('removal', this.cartDB.delete(id), onFailed);
   }
 
   addUserAddress(address: CustomerAddresses): Promise<void> {
@@ -92,10 +95,20 @@ export class UserBloc {
   }
 
   // Whether the write landed or failed, the screen gets the rows as stored.
-  private _writeThenRead(action: string, write: Promise<unknown>): void {
+  private _writeThenRead(
+    action: string,
+    write: Promise<unknown>,
+    onFailed?: (error: unknown) => void,
+  ): void {
+    let failed = false;
+    const report = (what: string) => (error: unknown) => {
+      logFailure(what, error);
+      if (!failed) onFailed?.(error);
+      failed = true;
+    };
     write
-      .catch((error: unknown) => logFailure(action, error))
+      .catch(report(action))
       .then(() => this.getCarts())
-      .catch((error: unknown) => logFailure('cart read', error));
+      .catch(report('cart read'));
   }
 }

@@ -29,6 +29,9 @@ import { errorText, RepositoryResponse } from './RepositoryResponse';
 
 export type QueryParams = Record<string, string>;
 
+/** The answer to an order started while another is still on its way. */
+export const ORDER_PENDING = 'Your order is still being placed';
+
 export interface HomeData {
   homeModel: HomeModel[];
 }
@@ -150,6 +153,7 @@ export class PublicRepository {
   private readonly stream = new BroadcastStream<RepositoryResponse>();
   // Only checkOut uses it; the database itself opens on first use.
   private readonly cartDB = CartDB.instance;
+  private orderPending = false;
 
   constructor(readonly appPreferences: AppPreferences) {}
 
@@ -413,32 +417,46 @@ export class PublicRepository {
   /**
    * Sends every cart row with the order. Once the order is accepted exactly what it sent leaves
    * the cart; rows added while it was on its way stay, and a failed order keeps every row.
+   * `idempotencyKey` is the checkout's own: every retry of one checkout sends the same one, so
+   * the back end answers a repeat whose first answer was lost with that order, not a new one.
+   * While one order is on its way a second is refused without a request.
    */
-  checkOut(order: CheckOutOrder): Promise<RepositoryResponse<string>> {
+  checkOut(order: CheckOutOrder, idempotencyKey?: string): Promise<RepositoryResponse<string>> {
+    if (this.orderPending) {
+      const refused = new RepositoryResponse<string>();
+      refused.msg = ORDER_PENDING;
+      this.emit(refused);
+      return Promise.resolve(refused);
+    }
+    this.orderPending = true;
+    const placing = this.settle('CHECKOUT', true, async () => {
+      const headers = await this.memberHeaders();
+      if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+      const cart = this.cartDB;
+      const rows = await cart.queryAllRows();
+      const items = JSON.stringify(rows.map((row) => row.toJson()));
+      console.log(`items ${items}`);
+      const answer = await NetworkNAO.post(apiUrl('/members/place/order'), headers, {
+        items,
+        orderType: order.orderType,
+        shop_id: order.shopId,
+        totalAmount: order.totalAmount,
+        pickup_time: order.pickupTime,
+        coupon_id: order.couponId,
+        discountAmount: order.discountAmount,
+        address: order.address,
+        deliveryAmount: order.deliveryAmount,
+      });
+      // Awaited so that a screen re-reading the cart after the answer finds the order gone.
+      // The order stands even if that fails; reporting it as failed would invite a second order.
+      await cart.removeOrderedRows(rows).catch((error: unknown) => {
+        console.warn(`checkOut: the ordered rows could not be removed (${errorText(error)})`);
+      });
+      return { answer, outcome: { data: 'checkout', keepMsgEmpty: true } };
+    });
     return this.emitted(
-      this.settle('CHECKOUT', true, async () => {
-        const headers = await this.memberHeaders();
-        const cart = this.cartDB;
-        const rows = await cart.queryAllRows();
-        const items = JSON.stringify(rows.map((row) => row.toJson()));
-        console.log(`items ${items}`);
-        const answer = await NetworkNAO.post(apiUrl('/members/place/order'), headers, {
-          items,
-          orderType: order.orderType,
-          shop_id: order.shopId,
-          totalAmount: order.totalAmount,
-          pickup_time: order.pickupTime,
-          coupon_id: order.couponId,
-          discountAmount: order.discountAmount,
-          address: order.address,
-          deliveryAmount: order.deliveryAmount,
-        });
-        // Awaited so that a screen re-reading the cart after the answer finds the order gone.
-        // The order stands even if that fails; reporting it as failed would invite a second order.
-        await cart.removeOrderedRows(rows).catch((error: unknown) => {
-          console.warn(`checkOut: the ordered rows could not be removed (${errorText(error)})`);
-        });
-        return { answer, outcome: { data: 'checkout', keepMsgEmpty: true } };
+      placing.finally(() => {
+        this.orderPending = false;
       }),
     );
   }

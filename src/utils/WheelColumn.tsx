@@ -29,6 +29,8 @@ export interface WheelColumnProps {
   selectedTextStyle?: StyleProp<TextStyle>;
 }
 
+const stillQuiet = (until: number) => Date.now() < until;
+
 /** The row a column resting at `offsetY` shows in its middle. */
 function rowAt(offsetY: number, rowHeight: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(offsetY / rowHeight)));
@@ -66,9 +68,31 @@ export function WheelColumn({
     showRow(selected);
   }, [selected, items.length]);
 
+  // A row asked for may be refused or corrected (a wheel with a minimum): once the answer is
+  // drawn, the column turns to the row actually held, so what sits in the band is the value.
+  const asked = useRef<number | null>(null);
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showHeld = () => {
+    if (asked.current === null) return;
+    const wanted = asked.current;
+    asked.current = null;
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+    checkTimer.current = null;
+    if (live.current.selected !== wanted) showRow(live.current.selected);
+  };
+  useEffect(() => showHeld());
+  const ask = (index: number) => {
+    asked.current = index;
+    live.current.onSelect(index);
+    // An owner that does not draw again at all keeps the old row: back onto it.
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+    checkTimer.current = setTimeout(showHeld, WHEEL_SETTLE_MS);
+  };
+
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
+      if (checkTimer.current) clearTimeout(checkTimer.current);
     },
     [],
   );
@@ -76,9 +100,9 @@ export function WheelColumn({
   const settle = (offsetY: number) => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = null;
-    const { selected: current, onSelect: select, count, rowHeight: row } = live.current;
+    const { selected: current, count, rowHeight: row } = live.current;
     const index = rowAt(offsetY, row, count);
-    if (index !== current) select(index);
+    if (index !== current) ask(index);
     // Left between two rows: back onto the chosen one.
     else if (Math.abs(offsetY - index * row) > 0.5) {
       scroller.current?.scrollTo({ y: index * row, animated: true });
@@ -88,7 +112,7 @@ export function WheelColumn({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     if (settleTimer.current) clearTimeout(settleTimer.current);
-    if (Date.now() < quietUntil.current) return;
+    if (stillQuiet(quietUntil.current)) return;
     settleTimer.current = setTimeout(() => settle(y), WHEEL_SETTLE_MS);
   };
   // Only a fling has a momentum phase (a scroll made here has none), so it always counts.
@@ -97,7 +121,7 @@ export function WheelColumn({
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const next = selected + (event.nativeEvent.actionName === 'increment' ? 1 : -1);
-    if (next >= 0 && next < items.length) onSelect(next);
+    if (next >= 0 && next < items.length) ask(next);
   };
 
   return (
@@ -131,7 +155,7 @@ export function WheelColumn({
           <Pressable
             key={item}
             style={[styles.item, { height: rowHeight }]}
-            onPress={() => (index === selected ? undefined : onSelect(index))}
+            onPress={() => (index === selected ? undefined : ask(index))}
           >
             <Text style={[textStyle, index === selected && selectedTextStyle]}>{item}</Text>
           </Pressable>

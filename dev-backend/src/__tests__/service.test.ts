@@ -24,10 +24,11 @@ interface Call {
   form?: Record<string, string>;
   json?: unknown;
   token?: string;
+  headers?: Record<string, string>;
 }
 
-async function call({ method, path: p, form, json, token }: Call) {
-  const headers: Record<string, string> = token ? { token } : {};
+async function call({ method, path: p, form, json, token, headers: extra }: Call) {
+  const headers: Record<string, string> = { ...(token ? { token } : {}), ...extra };
   let body: string | undefined;
   if (form) {
     headers['content-type'] = FORM;
@@ -1150,6 +1151,56 @@ describe('changes last until a reset', () => {
     const items = JSON.stringify([cartRow(1, 9, 250, 1), cartRow(2, 9, 250, 2)]);
     const d = await data(order({ items, totalAmount: '850' }));
     expect(d.order.items).toEqual([expect.objectContaining({ meal_id: 9, qty: 3 })]);
+  });
+});
+
+describe('an order repeated with its Idempotency-Key', () => {
+  const keyed = (key: string, fields: Record<string, string> = {}, token = AYESHA): Call => ({
+    ...order(fields),
+    token,
+    headers: { 'Idempotency-Key': key },
+  });
+  const placed = () => server.state.service.shopOrders.length;
+
+  test('gets the first answer and places nothing; another key places another order', async () => {
+    const before = placed();
+    const first = await call(keyed('checkout-1'));
+    expect(first.body.status).toBe(200);
+    // A retry may differ (a new address typed meanwhile): the first order stands.
+    const again = await call(keyed('checkout-1', { address: 'Somewhere else' }));
+    expect(again).toEqual(first);
+    expect(placed()).toBe(before + 1);
+    const other = await call(keyed('checkout-2'));
+    expect(other.body.data.order.id).toBe(first.body.data.order.id + 1);
+    expect(placed()).toBe(before + 2);
+  });
+
+  test('a refused order keeps nothing, so its corrected retry is placed', async () => {
+    const refused = await call(keyed('checkout-3', { totalAmount: '850.0' }));
+    expect(refused.body.status).toBe(422);
+    const before = placed();
+    expect((await call(keyed('checkout-3'))).body.status).toBe(200);
+    expect(placed()).toBe(before + 1);
+  });
+
+  test("keys are each member's own, and a key must be visible ASCII", async () => {
+    const mine = await call(keyed('shared-key'));
+    const theirs = await call(keyed('shared-key', {}, NEWCOMER));
+    expect(theirs.body.status).toBe(200);
+    expect(theirs.body.data.order.id).not.toBe(mine.body.data.order.id);
+    const bad = await call(keyed('x'.repeat(201)));
+    expect(bad.body.message).toBe('"Idempotency-Key" must be 1 to 200 visible ASCII characters');
+  });
+
+  test('a reset forgets the answers with the orders', async () => {
+    await call(keyed('checkout-4'));
+    await request(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'x-test-control': '1' },
+    });
+    const before = placed();
+    await call(keyed('checkout-4'));
+    expect(placed()).toBe(before + 1);
   });
 });
 

@@ -1,4 +1,13 @@
-import { fail, header, ok, Rejection, requireMember, type Ctx, type Route } from '../http';
+import {
+  fail,
+  header,
+  ok,
+  Rejection,
+  requireMember,
+  type Ctx,
+  type Reply,
+  type Route,
+} from '../http';
 import { findMember } from '../state';
 import { localStamp } from '../service/dates';
 import {
@@ -93,6 +102,30 @@ function pickupTime(text: string): Date {
   return at;
 }
 
+/** Order answers kept for replays; the oldest go first. */
+const MAX_ORDER_ANSWERS = 1000;
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+/**
+ * Where the order's answer is kept when the request carries an Idempotency-Key: a retry of one
+ * checkout (its answer lost on the way) gets the first order's answer, and nothing is placed
+ * again. Keys are the member's own.
+ */
+function orderAnswerSlot(ctx: Ctx, memberId: number): string | undefined {
+  const key = header(ctx, 'idempotency-key');
+  if (key === undefined) return undefined;
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    throw invalid('"Idempotency-Key" must be 1 to 200 visible ASCII characters');
+  }
+  return `${memberId} ${key}`;
+}
+
+function keepOrderAnswer(ctx: Ctx, slot: string, answer: Reply): void {
+  const answers = ctx.state.orderAnswers;
+  answers.set(slot, answer);
+  if (answers.size > MAX_ORDER_ANSWERS) answers.delete(answers.keys().next().value!);
+}
+
 /** How many shop meals a benchmark may ask for. */
 const MAX_SHOP_MEALS = 1000;
 
@@ -156,6 +189,9 @@ export const shopRoutes: Route[] = [
     path: '/members/place/order',
     handler(ctx) {
       const member = requireMember(ctx);
+      const slot = orderAnswerSlot(ctx, member.id);
+      const replay = slot === undefined ? undefined : ctx.state.orderAnswers.get(slot);
+      if (replay) return replay;
       const s = ctx.state.service;
       const items = orderItems(ctx);
       const orderType = oneOf(requiredText(ctx, 'orderType'), 'orderType', ORDER_TYPES);
@@ -235,7 +271,9 @@ export const shopRoutes: Route[] = [
         created_at: localStamp(new Date()),
       };
       s.shopOrders.push(order);
-      return ok({ order }, `Your order ${order.id} has been placed`);
+      const answer = ok({ order }, `Your order ${order.id} has been placed`);
+      if (slot !== undefined) keepOrderAnswer(ctx, slot, answer);
+      return answer;
     },
   },
 ];

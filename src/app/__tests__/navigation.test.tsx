@@ -1,9 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { Navigation, useOwnRoute, useScreenFocus, type RouteParams } from '../navigation';
+import {
+  Navigation,
+  useLeaveGuard,
+  useOwnRoute,
+  useScreenFocus,
+  type RouteParams,
+} from '../navigation';
 import { navigationRef, screenLayout } from '../navigator';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -11,8 +18,15 @@ const NAMES = ['/splash', '/mobile-login', '/otp', '/customerDashboard'];
 
 const focused: string[] = [];
 
+const otp = { setBusy: (_busy: boolean): void => undefined };
+
 function Named({ route }: { route: { name: string } }) {
   const own = useOwnRoute();
+  const [busy, busyNow] = useState(false);
+  useEffect(() => {
+    if (route.name === '/otp') otp.setBusy = busyNow;
+  }, [route.name]);
+  useLeaveGuard(busy);
   useScreenFocus(() => focused.push(route.name));
   return <Text testID={own.key}>{route.name}</Text>;
 }
@@ -104,4 +118,21 @@ test('a screen hears of each focus once: shown first, and again when the route a
   // The screen's own route is the one it closes.
   const top = navigationRef.getCurrentRoute()!;
   expect(screen.getByTestId(top.key)).toBeTruthy();
+});
+
+test('a screen that cannot be left now stays through every back step, and leaves once it can', async () => {
+  await mount();
+  await step(() => Navigation.push('/mobile-login'));
+  await step(() => Navigation.push('/otp'));
+  await step(() => otp.setBusy(true));
+  expect(Navigation.isLeaveBlocked()).toBe(true);
+  await step(() => Navigation.pop());
+  await step(() => navigationRef.goBack());
+  await step(() => Navigation.closeRoute(navigationRef.getCurrentRoute()!.key));
+  expect(stack()).toEqual(['/splash', '/mobile-login', '/otp']);
+
+  await step(() => otp.setBusy(false));
+  expect(Navigation.isLeaveBlocked()).toBe(false);
+  await step(() => Navigation.pop());
+  expect(stack()).toEqual(['/splash', '/mobile-login']);
 });

@@ -182,7 +182,7 @@ describe('cart', () => {
   });
 
   test.each([
-    ['take away at 1 removes the row', 1, false, []],
+    ['take away at 1 leaves the row as it is', 1, false, [[5, 1]]],
     ['take away at 3 leaves 2', 3, false, [[5, 2]]],
     ['add at 3 gives 4', 3, true, [[5, 4]]],
   ])('cartQtyBrain: %s', async (_name, start, add, expected) => {
@@ -221,13 +221,26 @@ describe('quick repeated taps', () => {
     expect(await qtys(db)).toEqual([[5, 5 + 8 - 2]]);
   });
 
-  test('more takes than portions delete the row once and fail nothing', async () => {
-    await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: 3 });
+  test.each([
+    ['two taps at 2', 2, 2, 1],
+    ['five taps at 3', 3, 5, 1],
+    ['a tap at 1', 1, 1, 1],
+  ])('take-aways never delete: %s on a stale copy stop at 1', async (_name, start, taps, left) => {
+    await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: start });
     await db.insertMeal(meal(6));
     const [stale] = await db.queryAllRows();
-    const results = await Promise.all(Array.from({ length: 5 }, () => db.decreaseQty(stale.id!)));
-    expect(results).toEqual([2, 1, 0, 0, 0]);
-    expect(await qtys(db)).toEqual([[6, 1]]);
+    await Promise.all(Array.from({ length: taps }, () => db.cartQtyBrain(stale, false)));
+    expect(await qtys(db)).toEqual([
+      [5, left],
+      [6, 1],
+    ]);
+  });
+
+  test('a take-away gives the quantity left; an unknown row gives 0', async () => {
+    const id = await db.insert({ title: 'Soup', type: 'MEAL', meal_id: 5, qty: 2 });
+    expect(await Promise.all([db.decreaseQty(id), db.decreaseQty(id), db.decreaseQty(99)])).toEqual(
+      [1, 1, 0],
+    );
   });
 
   test('a raise gives the new quantity, from none as from 0; an unknown row gives 0', async () => {

@@ -3,10 +3,18 @@
 // The file lives in expo-sqlite's default folder inside the app's documents.
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { shareDatabase } from '@/platform/sharedDatabase';
 import { connectionSetup } from '@/platform/sqliteConnection';
 
 import { deleteSql, insertSql, prepareSchema, querySql, updateSql } from './sql';
-import type { OpenDatabase, QueryOptions, Row, SqliteDatabase, SqlValue } from './types';
+import type {
+  OpenDatabase,
+  OpenOptions,
+  QueryOptions,
+  Row,
+  SqliteDatabase,
+  SqlValue,
+} from './types';
 
 class ExpoSqliteDatabase implements SqliteDatabase {
   constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
@@ -54,8 +62,7 @@ class ExpoSqliteDatabase implements SqliteDatabase {
   }
 }
 
-/** `name` is a file name in the app's database folder. */
-export const openDatabase: OpenDatabase = async (name, options) => {
+async function openFile(name: string, options: OpenOptions): Promise<SqliteDatabase> {
   const connection = await ExpoSQLite.openDatabaseAsync(name);
   const db = new ExpoSqliteDatabase(connection);
   try {
@@ -66,4 +73,11 @@ export const openDatabase: OpenDatabase = async (name, options) => {
     throw error;
   }
   return db;
-};
+}
+
+/**
+ * `name` is a file name in the app's database folder. In a browser with the app open in
+ * several tabs, one tab opens the file and the others reach it through that tab.
+ */
+export const openDatabase: OpenDatabase = (name, options) =>
+  shareDatabase(name, () => openFile(name, options));

@@ -114,11 +114,11 @@ describe('cart count (broadcast) and cart rows (single listener)', () => {
       ['A', 5],
       ['B', 1],
     ]);
-    // The copy still says 2; the stored 1 is what counts.
+    // The copy still says 2; the stored 1 is what counts, and the minus never deletes.
     bloc.cartQty(b, false);
     bloc.removeItem(a.id!);
     await settle();
-    expect(lists.at(-1)).toEqual([]);
+    expect(lists.at(-1)!.map((r) => [r.title, r.qty])).toEqual([['B', 1]]);
     expect(lists).toHaveLength(6);
   });
 

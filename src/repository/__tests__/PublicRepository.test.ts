@@ -20,6 +20,7 @@ import { clear as clearSecureStore } from '@testing/memorySecureStore';
 import {
   PublicRepository,
   type CalendarData,
+  ORDER_PENDING,
   type HomeData,
   type PackageOrderData,
 } from '@/repository/PublicRepository';
@@ -1056,6 +1057,13 @@ describe('login state', () => {
 });
 
 describe('checkOut and the cart', () => {
+  let placed = 0;
+  const placedNow = () => backend.server.state.service.shopOrders.length;
+  const placedBefore = () => placed;
+  beforeEach(() => {
+    placed = placedNow();
+  });
+
   test('a successful order sends every row, prints them, and removes them before it is reported', async () => {
     signIn();
     await fillCart();
@@ -1115,6 +1123,44 @@ describe('checkOut and the cart', () => {
       [2, 9, 1],
       [3, 4, 1],
     ]);
+  });
+
+  test('a second order while one is on its way is refused without a request', async () => {
+    signIn();
+    await fillCart();
+    await backend.fault({ path: '/members/place/order', kind: 'slow', delayMs: 300 });
+    const first = repo.checkOut(deliveryOrder, 'key-1');
+    await waitFor(async () => (await backend.requests('/members/place/order')).length === 1);
+    const second = await repo.checkOut(deliveryOrder, 'key-2');
+    expect(second).toMatchObject({ success: false, msg: ORDER_PENDING });
+    await expect(first).resolves.toMatchObject({ success: true, type: 'CHECKOUT' });
+    expect(await backend.requests('/members/place/order')).toHaveLength(1);
+    expect(placedNow()).toBe(placedBefore() + 1);
+  });
+
+  test('a retry of an order whose answer was lost sends its key again and places nothing', async () => {
+    signIn();
+    await fillCart();
+    const timeout = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
+    try {
+      await backend.fault({ path: '/members/place/order', kind: 'late', delayMs: 500 });
+      const lost = await repo.checkOut(deliveryOrder, 'checkout-7');
+      expect(lost.success).toBe(false);
+      // The shop placed the order; only its answer came too late.
+      expect(placedNow()).toBe(placedBefore() + 1);
+      expect((await cart.queryAllRows()).length).toBe(2);
+      const retry = await repo.checkOut(deliveryOrder, 'checkout-7');
+      expect(retry).toMatchObject({ success: true, type: 'CHECKOUT' });
+    } finally {
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = timeout;
+    }
+    expect(placedNow()).toBe(placedBefore() + 1);
+    const sent = await backend.requests('/members/place/order');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['checkout-7', 'checkout-7']);
+    // Nothing else of the request changes.
+    expect(sent[1].form).toEqual(sent[0].form);
+    await expect(cart.queryAllRows()).resolves.toEqual([]);
   });
 
   test('an accepted order stays a success when its rows cannot be removed', async () => {

@@ -7,6 +7,7 @@ import { Navigation, useScreenFocus } from '@/app/navigation';
 import { mealDetailOpener } from '@/view/mealDetailLink';
 import type { CartModel } from '@/models/CartModel';
 import { useUserBloc } from '@/network/useUserBloc';
+import { onWindowFocus } from '@/platform/windowFocus';
 import {
   ArrowBackIcon,
   ArrowForwardIcon,
@@ -24,6 +25,7 @@ import { NoRecordFound } from '@/utils/NoRecordFound';
 import { Sheets, type SheetHandle } from '@/utils/sheet/SheetHost';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { TryAgain } from '@/utils/TryAgain';
 import { Util } from '@/utils/Util';
 
 import { ApplyCouponBottomSheet } from './ApplyCouponBottomSheet';
@@ -49,6 +51,7 @@ export function CartScreen() {
   const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<CartModel[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [expanded, setExpanded] = useState(true);
   const [voucher, setVoucher] = useState<CartVoucher>(NO_VOUCHER);
   const rowsNow = useRef<CartModel[]>([]);
@@ -60,20 +63,31 @@ export function CartScreen() {
       rowsNow.current = list;
       setRows(list);
       setLoading(false);
+      setFailed(false);
       // A voucher holds only for the sum it was granted on.
       setVoucher((current) => voucherFor(current, subTotal(list)));
     },
   });
 
-  // Read on first show and again whenever a screen above (a meal's detail) closes.
-  useScreenFocus(
-    useCallback(() => {
-      bloc.getCarts().catch((error: unknown) => {
-        console.warn('CartScreen: the cart could not be read', error);
-        ToastUtil.showToast('The cart could not be read');
-      });
-    }, [bloc]),
-  );
+  const read = useCallback(() => {
+    bloc.getCarts().catch((error: unknown) => {
+      console.warn('CartScreen: the cart could not be read', error);
+      ToastUtil.showToast('The cart could not be read');
+      // Rows already shown stay; a first read that failed offers another.
+      setFailed(true);
+    });
+  }, [bloc]);
+
+  // Read on first show and again whenever a screen above (a meal's detail) closes, or the
+  // window comes back to the front: another tab of the app may have changed the cart.
+  useScreenFocus(read);
+  useEffect(() => onWindowFocus(read), [read]);
+
+  const retry = () => {
+    setFailed(false);
+    read();
+  };
+  const changeFailed = () => ToastUtil.showToast('The cart could not be changed');
 
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -102,6 +116,7 @@ export function CartScreen() {
   };
 
   const body = () => {
+    if (loading && failed) return <TryAgain onPress={retry} style={styles.fill} />;
     if (loading) return <Loader isLoading style={styles.fill} />;
     if (rows.length === 0) {
       return (
@@ -117,12 +132,12 @@ export function CartScreen() {
         renderItem={({ item }) => (
           <CartRow
             row={item}
-            onUp={() => bloc.cartQty(item, true)}
+            onUp={() => bloc.cartQty(item, true, changeFailed)}
             onDown={() => {
-              if ((item.qty ?? 0) > 1) bloc.cartQty(item, false);
+              if ((item.qty ?? 0) > 1) bloc.cartQty(item, false, changeFailed);
             }}
             onDelete={() => {
-              if (item.id !== undefined) bloc.removeItem(item.id);
+              if (item.id !== undefined) bloc.removeItem(item.id, changeFailed);
             }}
           />
         )}

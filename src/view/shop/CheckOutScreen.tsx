@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
-import { Navigation } from '@/app/navigation';
+import { Navigation, useLeaveGuard } from '@/app/navigation';
 import type { CartModel } from '@/models/CartModel';
 import { useUserBloc } from '@/network/useUserBloc';
 import { DecorationBox } from '@/utils/DecorationBox';
@@ -28,6 +28,7 @@ import { Loader } from '@/utils/Loader';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { randomKey } from '@/utils/randomKey';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { DELIVERY_CHARGE, readCheckoutArgument, rupeesText, subTotal, totalAmount } from './money';
@@ -62,7 +63,13 @@ export function CheckOutScreen({ arg }: { arg?: any }) {
   const [pickup, setPickup] = useState<Date | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [placed, setPlaced] = useState(false);
+  // One key per opening of the checkout, sent with each of its tries: a retry after a lost
+  // answer is then known to the back end as the same order.
+  const [orderKey] = useState(randomKey);
   const mounted = useRef(true);
+  // An order on its way keeps the checkout open: its outcome is shown here, and the cart
+  // behind still holds the rows, so leaving would invite the same order twice.
+  useLeaveGuard(busy);
 
   const bloc = useUserBloc({
     onCarts: (list) => {
@@ -99,7 +106,10 @@ export function CheckOutScreen({ arg }: { arg?: any }) {
     }
     setBusy(true);
     // The answer to this order is this call's own, whatever else the stream carries.
-    const response = await viewModel.repository.checkOut(checkoutOrder(form, rows, argument, now));
+    const response = await viewModel.repository.checkOut(
+      checkoutOrder(form, rows, argument, now),
+      orderKey,
+    );
     if (!mounted.current) return;
     setBusy(false);
     if (response.success) setPlaced(true);

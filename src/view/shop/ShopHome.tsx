@@ -8,6 +8,7 @@ import { Navigation, useScreenFocus } from '@/app/navigation';
 import { CartDB } from '@/dbhelpers/CartDB';
 import type { MealModel } from '@/models/MealModel';
 import { useUserBloc } from '@/network/useUserBloc';
+import { onWindowFocus } from '@/platform/windowFocus';
 import { errorText } from '@/repository/RepositoryResponse';
 import { ArrowBackIcon, PhoneIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
@@ -42,8 +43,10 @@ export function ShopHome() {
     bloc.getCartCount().catch((error: unknown) => console.warn('ShopHome: count failed', error));
   }, [bloc]);
 
-  // First shown, and back from the cart or a meal: the rows may have changed meanwhile.
+  // First shown, back from the cart or a meal, and back in the front (another tab may have
+  // added meanwhile): the rows may have changed.
   useScreenFocus(recount);
+  useEffect(() => onWindowFocus(recount), [recount]);
 
   const addCart = useCallback(
     async (meal: MealModel) => {
@@ -51,6 +54,7 @@ export function ShopHome() {
         await CartDB.instance.insertMeal(meal);
       } catch (error) {
         console.warn('ShopHome: add to cart failed', error);
+        ToastUtil.showToast(`${meal.title ?? 'The meal'} could not be added to the cart`);
         return;
       }
       recount();

@@ -5,6 +5,7 @@ import { Navigation } from '@/app/navigation';
 import { CartDB } from '@/dbhelpers/CartDB';
 import { openDatabase } from '@testing/nodeSqlite';
 import { MealModel } from '@/models/MealModel';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 import { ShopHome } from '../ShopHome';
 import { renderStack, stackNames, until } from '../testing/shopScreens';
@@ -69,6 +70,18 @@ describe('ShopHome', () => {
     await db.insertMeal(MealModel.fromJson({ id: 4, title: 'Parfait', perOrderAmount: 300 }));
     await act(async () => Navigation.pop());
     await until(() => badgeNumber() === '3');
+  });
+
+  test('an add that fails is toasted and leaves the badge as it was', async () => {
+    await openShop();
+    await screen.findByText('Oats & Berry Bowl', {}, { timeout: 5000 });
+    await until(() => badgeNumber() === '0');
+    jest.spyOn(db, 'insertMeal').mockRejectedValueOnce(new Error('database is locked'));
+    await fireEvent.press(screen.getByTestId('add-to-cart-1'));
+    await until(
+      () => ToastUtil.current()?.text === 'Oats & Berry Bowl could not be added to the cart',
+    );
+    expect(badgeNumber()).toBe('0');
   });
 
   test('a failed shop load shows No Data Found and the pill still works', async () => {

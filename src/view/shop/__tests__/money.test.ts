@@ -18,6 +18,7 @@ import {
   DELIVERY,
   formProblem,
   PICK_UP,
+  earliestPickup,
   pickupStart,
   pickupText,
 } from '../order/checkoutOrder';
@@ -148,6 +149,18 @@ describe('pick-up time', () => {
   ])('at %s the wheel starts on the next quarter hour', (_name, now, start) => {
     expect(pickupStart(now)).toEqual(start);
   });
+
+  test.each<[string, Date, Date]>([
+    ['exactly 14:15:00.000', new Date(2024, 2, 5, 14, 15, 0, 0), at(5, 14, 15)],
+    ['one millisecond later', new Date(2024, 2, 5, 14, 15, 0, 1), at(5, 14, 30)],
+    ['14:07:42', at(5, 14, 7, 42), at(5, 14, 15)],
+    ['23:59', at(5, 23, 59), at(6, 0, 0)],
+  ])(
+    'at %s the earliest time on the wheel is the first quarter hour not before now',
+    (_n, now, first) => {
+      expect(earliestPickup(now)).toEqual(first);
+    },
+  );
 
   test('the text the order sends', () => {
     expect(pickupText(new Date(2021, 2, 5, 14, 30))).toBe('2021-03-05 14:30:00.000');

@@ -125,6 +125,28 @@ async function applyVoucher(code: string) {
 }
 
 describe('the cart', () => {
+  test('a first read that fails is toasted and ends the loader with Try Again; failed changes are toasted', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const read = jest.spyOn(cart, 'queryAllRows').mockRejectedValueOnce(new Error('disk I/O'));
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CartScreen />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('Try Again');
+    expect(toast()).toBe('The cart could not be read');
+    await fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText('Total item(s)');
+    expect(read).toHaveBeenCalledTimes(2);
+
+    ToastUtil.hide();
+    jest.spyOn(cart, 'increaseQty').mockRejectedValueOnce(new Error('disk I/O'));
+    await fireEvent.press(screen.getAllByLabelText('Increase')[0]);
+    await waitFor(() => expect(toast()).toBe('The cart could not be changed'));
+    // The rows as stored are shown again.
+    expect(totals()).toContain('Sub Total | Rs. 800.0');
+  });
+
   test('rows, quantities, deletion and the totals that follow them', async () => {
     await openCart();
     expect(totals()).toBe(
@@ -146,6 +168,21 @@ describe('the cart', () => {
     await waitFor(() => expect(totals()).toContain('Rs. 1100.0'));
     await fireEvent.press(screen.getAllByLabelText('Decrease')[0]);
     await waitFor(() => expect(totals()).toContain('Sub Total | Rs. 850.0'));
+    expect(await qtys()).toEqual([
+      [9, 1],
+      [4, 2],
+    ]);
+
+    // Two quick taps at 2, both before the list redraws: the row stays, at 1.
+    await fireEvent.press(screen.getAllByLabelText('Increase')[0]);
+    await waitFor(() => expect(totals()).toContain('Sub Total | Rs. 1100.0'));
+    const minus = screen.getAllByLabelText('Decrease')[0];
+    await act(async () => {
+      fireEvent.press(minus);
+      fireEvent.press(minus);
+    });
+    await waitFor(() => expect(totals()).toContain('Sub Total | Rs. 850.0'));
+    await settle();
     expect(await qtys()).toEqual([
       [9, 1],
       [4, 2],

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RISE_BEZIER, RISE_DISTANCE, RISE_MS } from './riseCurve';
+
 export interface RiseViewProps {
   style: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -13,8 +15,8 @@ export function RiseView({ style, children }: RiseViewProps) {
   useEffect(() => {
     const run = Animated.timing(rise, {
       toValue: 1,
-      duration: 1000,
-      easing: Easing.ease,
+      duration: RISE_MS,
+      easing: Easing.bezier(...RISE_BEZIER),
       useNativeDriver: true,
       // As an "interaction" each card's rise would hold the list's next batch for a second,
       // so a quick scroll would reach rows not drawn yet and draw them all in one long task.
@@ -24,7 +26,7 @@ export function RiseView({ style, children }: RiseViewProps) {
     return () => run.stop();
   }, [rise]);
 
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] });
   return (
     <Animated.View pointerEvents="none" style={[style, { transform: [{ translateY }] }]}>
       {children}

@@ -1,17 +1,17 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RiseViewProps } from './rise';
+import { RISE_BEZIER, RISE_DISTANCE, RISE_MS } from './riseCurve';
 
 // A CSS animation on a plain view: the browser runs it by itself, so a scrolling grid whose new
 // cards all rise at once spends no script time on them, per card or per frame.
 const styles = StyleSheet.create({
   rise: {
     animationKeyframes: [
-      { from: { transform: 'translateY(200px)' }, to: { transform: 'translateY(0px)' } },
+      { from: { transform: `translateY(${RISE_DISTANCE}px)` }, to: { transform: 'translateY(0px)' } },
     ],
-    animationDuration: '1000ms',
-    // Easing.ease of the phones' run.
-    animationTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
+    animationDuration: `${RISE_MS}ms`,
+    animationTimingFunction: `cubic-bezier(${RISE_BEZIER.join(', ')})`,
     animationFillMode: 'both',
     willChange: 'transform',
   } as unknown as ViewStyle,

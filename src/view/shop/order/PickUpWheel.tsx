@@ -4,7 +4,7 @@ import { startOfLocalDay } from '@/utils/DateReader';
 import { Colors, Fonts } from '@/utils/theme';
 import { WheelColumn } from '@/utils/WheelColumn';
 
-import { PICKUP_STEP_MINUTES, pickupStart } from './checkoutOrder';
+import { earliestPickup, PICKUP_STEP_MINUTES, pickupStart } from './checkoutOrder';
 
 const ITEM_HEIGHT = 32;
 const VISIBLE_ROWS = 3;
@@ -26,7 +26,7 @@ const MINUTES = Array.from({ length: 60 / PICKUP_STEP_MINUTES }, (_, i) =>
 export interface PickUpWheelProps {
   /** The pick-up time chosen so far; the wheel starts on the next quarter hour without one. */
   value: Date | undefined;
-  /** Each value the wheel settles on, never earlier than the next quarter hour. */
+  /** Each value the wheel settles on, never before the first quarter hour not before now. */
   onChange: (at: Date) => void;
   /** The clock; tests pass their own. */
   now?: () => Date;
@@ -34,8 +34,7 @@ export interface PickUpWheelProps {
 
 /** Day, hour and minute (in quarter hours) of a pick-up within the next two weeks. */
 export function PickUpWheel({ value, onChange, now = () => new Date() }: PickUpWheelProps) {
-  const earliest = pickupStart(now());
-  const shown = value ?? earliest;
+  const shown = value ?? pickupStart(now());
   const firstDay = startOfLocalDay(now());
   const days = Array.from({ length: PICKUP_DAYS }, (_, i) => addDays(firstDay, i));
   const dayIndex = Math.max(
@@ -55,8 +54,9 @@ export function PickUpWheel({ value, onChange, now = () => new Date() }: PickUpW
       nextHour,
       nextQuarter * PICKUP_STEP_MINUTES,
     );
-    // Times before the earliest one stop on it, as a wheel with a minimum does.
-    const floor = pickupStart(now());
+    // Times before the earliest one stop on it, as a wheel with a minimum does; each column
+    // then turns to the value held.
+    const floor = earliestPickup(now());
     onChange(at.getTime() < floor.getTime() ? floor : at);
   };
 

@@ -25,6 +25,26 @@ export function pickupStart(now: Date): Date {
   );
 }
 
+/**
+ * The earliest time the wheel offers: the first quarter hour not before now, so at exactly
+ * 10:15:00.000 it is 10:15 itself and a moment later 10:30.
+ */
+export function earliestPickup(now: Date): Date {
+  const m = now.getMinutes();
+  const quarter = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    m - (m % PICKUP_STEP_MINUTES),
+    0,
+    0,
+  );
+  if (quarter.getTime() >= now.getTime()) return quarter;
+  quarter.setMinutes(quarter.getMinutes() + PICKUP_STEP_MINUTES);
+  return quarter;
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "2021-03-05 14:30:00.000", local time, as the order sends it. */

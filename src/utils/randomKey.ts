@@ -1,0 +1,12 @@
+/**
+ * A random key of 32 hex digits, for telling one attempt from another (not a secret). The
+ * platform's random source where it has one.
+ */
+export function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?(b: Uint8Array): Uint8Array } })
+    .crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
