@@ -8,6 +8,7 @@ import { CommentField, ReasonList, reasonIdText, sheetHeight } from './ReasonLis
 import { SizeConfig } from './SizeConfig';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { accessibleState } from './accessibility';
 
 export interface DispositionBoxProps {
   heading: string;
@@ -40,7 +41,7 @@ export function DispositionBox({ heading, reasons, onSubmit }: DispositionBoxPro
       <CommentField value={comment} onChangeText={setComment} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: selected === '' }}
+        {...accessibleState({ disabled: selected === '' })}
         onPress={submit}
         style={[
           DecorationBox.decorationButtonWithGradient(),

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronDownIcon } from './Icons';
 import { Colors } from './theme';
+import { accessibleState } from './accessibility';
 
 const EXPAND_MS = 200;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
@@ -139,7 +140,7 @@ export function ExpansionTile({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...accessibleState({ expanded: open })}
         onPress={toggle}
         style={styles.header}
       >

@@ -18,6 +18,7 @@ import { CommentField, ReasonList, sheetHeight } from './ReasonList';
 import { SizeConfig } from './SizeConfig';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { accessibleValue } from './accessibility';
 
 export interface ReviewBoxProps {
   heading: string;
@@ -158,7 +159,7 @@ function StarRating({ initial, onChange }: { initial: number; onChange: (value: 
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 1, max: 5, now: value, text: ratingText(value) }}
+      {...accessibleValue({ min: 1, max: 5, now: value, text: ratingText(value) })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}

@@ -46,6 +46,7 @@ import {
 } from './ProfileForm';
 import { RoundedIconButton } from './RoundedIconButton';
 import { ValueSlider } from './ValueSlider';
+import { accessibleState } from '@/utils/accessibility';
 
 export const STEP_TITLES = ['Info', 'Body Info', 'Activities'] as const;
 
@@ -472,7 +473,7 @@ function TickBox({ activity, state }: { activity: ActivityModel; state: _UserInf
       onPress={() => state.toggleActivity(activity)}
       accessibilityRole="checkbox"
       accessibilityLabel={activity.title}
-      accessibilityState={{ checked: ticked }}
+      {...accessibleState({ checked: ticked })}
       hitSlop={6}
       style={[styles.tick, ticked && styles.ticked]}
     >
@@ -511,9 +512,9 @@ function StepHeader({ state }: { state: _UserInfoScreenState }) {
       <Pressable
         key={title}
         onPress={() => state.goToStep(index)}
+        // Named by its texts: the step's number, then its title.
         accessibilityRole="tab"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: current }}
+        {...accessibleState({ selected: current })}
         style={styles.stepHead}
       >
         <View

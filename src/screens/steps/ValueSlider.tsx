@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import { accessibleValue } from '@/utils/accessibility';
 
 const THUMB = 20;
 // The thumb's half width on each side, so it never hangs over the ends.
@@ -130,7 +131,7 @@ export function ValueSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min, max, now: shown, text: label }}
+      {...accessibleValue({ min, max, now: shown, text: label })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...gesture.responder.panHandlers}

@@ -7,6 +7,7 @@ import { dialNumber, Util } from '@/utils/Util';
 
 import { enterStyle, feedAnimation } from './feedAnimation';
 import type { AlertData } from './homeSections';
+import { accessibleState } from '@/utils/accessibility';
 
 const GREEN = '#A9B758';
 
@@ -59,7 +60,7 @@ function AlertButton(props: { label: string; icon: ReactNode; onPress?: () => vo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled }}
+      {...accessibleState({ disabled })}
       disabled={disabled}
       onPress={props.onPress}
       style={[styles.button, { width: w(110) }, disabled && styles.disabled]}

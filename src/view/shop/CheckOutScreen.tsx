@@ -41,6 +41,7 @@ import {
 } from './order/checkoutOrder';
 import { MealPicture } from './order/MealPicture';
 import { CheckoutLabel } from './browse/CheckoutLabel';
+import { accessibleState } from '@/utils/accessibility';
 
 // The wheel is loaded when pick-up is first chosen.
 const PickUpWheel = lazy(() => import('./order/PickUpWheel'));
@@ -261,7 +262,7 @@ function ChoiceTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      {...accessibleState({ checked: chosen })}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
@@ -296,7 +297,13 @@ function Line({
 function SuccessDialog() {
   const height = SizeConfig.screenHeight;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      accessibilityLabel="Congratulation!"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.dialogBackdrop}>
         <View
           style={[styles.dialog, { minHeight: height / 3 }]}

@@ -24,6 +24,7 @@ import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { addressBody, daysOf, daysText } from './addressRules';
 import { AlwaysDisabledFocusNode } from './AlwaysDisabledFocusNode';
+import { accessibleState } from '@/utils/accessibility';
 
 /** Edits or adds one of the member's two addresses; route "/add_address". */
 export function AddressFormView({ arg }: { arg?: Address }) {
@@ -119,7 +120,7 @@ export function AddressFormView({ arg }: { arg?: Address }) {
                       key={day.label}
                       accessibilityRole="checkbox"
                       accessibilityLabel={day.label}
-                      accessibilityState={{ checked: day.getSelected }}
+                      {...accessibleState({ checked: day.getSelected })}
                       onPress={() => toggleDay(i)}
                       style={[styles.toggle, day.getSelected ? styles.toggleOn : null]}
                     >

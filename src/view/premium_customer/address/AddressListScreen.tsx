@@ -6,6 +6,7 @@ import { Navigation } from '@/app/navigation';
 import { Address } from '@/models/Address';
 import type { DaysName } from '@/models/DaysName';
 import type { UserModel } from '@/models/UserModel';
+import { accessibleState } from '@/utils/accessibility';
 import { ExpansionTile } from '@/utils/ExpansionTile';
 import { ArrowForwardIcon, LocationPinIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
@@ -202,7 +203,10 @@ function AddressCard({
                   <View
                     key={day.label}
                     testID={`day-${day.label}`}
-                    aria-selected={day.getSelected}
+                    // A delivery day shown, not changed, here: the form changes it.
+                    accessible
+                    accessibilityRole="checkbox"
+                    {...accessibleState({ checked: day.getSelected, disabled: true })}
                     style={[styles.day, day.getSelected ? styles.dayOn : null]}
                   >
                     <Text style={[styles.dayText, day.getSelected ? styles.dayTextOn : null]}>

@@ -203,7 +203,7 @@ export function CalenderView() {
           }}
         />
       ),
-      { testID: 'cancel-sheet' },
+      { testID: 'cancel-sheet', accessibilityLabel: 'Cancel meals' },
     );
   };
 

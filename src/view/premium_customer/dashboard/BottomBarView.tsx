@@ -18,6 +18,7 @@ import { h, w } from '@/utils/theme';
 
 import { TabClipper } from './TabClipper';
 import type { TabGlyph, TabIconData } from './TabIconData';
+import { accessibleState } from '@/utils/accessibility';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const GREEN = '#ABBD48';
@@ -101,7 +102,7 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
             <Path d={path} fill="#FFFFFF" transform="translate(0 4)" />
           </Svg>
         ) : null}
-        <View style={[styles.row, { height: rowHeight }]}>
+        <View style={[styles.row, { height: rowHeight }]} accessibilityRole="tablist">
           <TabIcons tabIconData={tabIconsList[0]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[1]} removeAllSelect={removeAllSelect} />
           <View style={{ width: t * w(60) }} />
@@ -200,8 +201,7 @@ export function TabIcons({ tabIconData, removeAllSelect }: TabIconsProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tabIconData.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...accessibleState({ selected })}
       onPress={() => {
         if (!tabIconData.isSelected) setAnimation();
       }}
