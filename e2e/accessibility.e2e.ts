@@ -1,5 +1,6 @@
 // axe-core on every screen and open sheet of the browser walks: no critical or serious
 // violation (contrast aside) on any of them. Each walk prints what it found per screen.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { accessibilityWalk } from './axeAudit';
@@ -11,9 +12,6 @@ const app = setupBrowserTests();
 const route = (name: string) => app.page.getByTestId(`route:${name}`);
 const dashboard = () => route('/customerDashboard');
 
-/** Lets entrances and sheet slides settle, so axe sees the screen as it rests. */
-const settle = (ms = 600) => app.page.waitForTimeout(ms);
-
 test('the sign-in road of a new member', async (t) => {
   const walk = accessibilityWalk(t, app.page);
   const page = app.page;
@@ -22,29 +20,25 @@ test('the sign-in road of a new member', async (t) => {
   await openApp(page);
   await page.getByText('@TAVMIR').waitFor();
   await walk.check('splash');
+  assert.equal(await route('/on_boarding').count(), 0, 'the splash was still up when audited');
 
   await route('/on_boarding').waitFor();
   await page.getByText('Welcome To Plenora').waitFor();
-  await settle();
   await walk.check('onboarding, first slide');
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Track What You Eat').waitFor();
-  await settle();
   await walk.check('onboarding, second slide');
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('DELICIOUS MEALS').waitFor();
-  await settle();
   await walk.check('onboarding, last slide');
   await page.getByText('Done', { exact: true }).click();
 
   await route('/mobile-login').waitFor();
-  await settle();
   await walk.check('login');
   await page.getByLabel('Mobile number').fill('03111234567');
   await page.getByRole('button', { name: 'Next' }).click();
   const otp = route('/otp').last();
   await otp.waitFor();
-  await settle();
   await walk.check('code screen');
   const [{ code }] = await sentCodes('+923111234567');
   for (const digit of code) await otp.getByTestId('keypad').getByTestId(`keypad-${digit}`).click();
@@ -52,17 +46,14 @@ test('the sign-in road of a new member', async (t) => {
   await otp.getByRole('button', { name: 'Next' }).click();
 
   await route('/dashboard').waitFor();
-  await settle();
   await walk.check('profile steps, about you');
   await page.getByLabel('Your Name').fill('Sara Khan');
   await page.getByLabel('Your Address').fill('House 1, Street 2');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByText('Set Your Age').waitFor();
-  await settle();
   await walk.check('profile steps, age and measures');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('checkbox', { name: 'Cycling' }).waitFor();
-  await settle();
   await walk.check('profile steps, activities');
   walk.assertClean();
 });
@@ -77,7 +68,6 @@ test('the force update screen', async (t) => {
   });
   await openApp(app.page);
   await route('/force_update').getByText('Skip', { exact: true }).waitFor();
-  await settle();
   await walk.check('force update');
   walk.assertClean();
 });
@@ -87,18 +77,15 @@ test('the dashboard tabs, their screens and the help pages', async (t) => {
   const page = app.page;
   await signInMember(app);
   await page.getByTestId('active-package').waitFor();
-  await settle(1200);
   await walk.check('home');
 
   await tab(page, 'Orders').click();
   const orders = dashboard().getByTestId('package-orders');
   await orders.locator('[data-testid^="order-"]').first().waitFor();
-  await settle();
   await walk.check('orders');
   await orders.locator('[data-testid^="order-"]').first().click();
   const detail = route('/package-order-detail');
   await detail.getByText('Nutrition Facts').first().waitFor();
-  await settle();
   await walk.check('order detail');
   await detail.getByRole('button', { name: 'Back' }).click();
   await detail.waitFor({ state: 'detached' });
@@ -106,15 +93,12 @@ test('the dashboard tabs, their screens and the help pages', async (t) => {
   await tab(page, 'Addresses').click();
   const secondary = dashboard().getByTestId('address-card-SECONDARY');
   await secondary.waitFor();
-  await settle();
   await walk.check('addresses');
   await secondary.getByText('SECONDARY Address').click();
-  await settle();
   await walk.check('addresses, a card open');
   await secondary.getByText('Change').click();
   const form = route('/add_address');
   await form.getByText('Complete Addresses').waitFor();
-  await settle();
   await walk.check('address form');
   await form.getByRole('button', { name: 'SAVE' }).click();
   await form.waitFor({ state: 'detached' });
@@ -122,7 +106,6 @@ test('the dashboard tabs, their screens and the help pages', async (t) => {
   await tab(page, 'Settings').click();
   const settings = dashboard().getByTestId('settings');
   await settings.getByText('Ayesha Khan').waitFor();
-  await settle();
   await walk.check('settings');
   await settings.getByRole('button', { name: 'Log Out' }).click();
   await settings.getByRole('button', { name: 'No' }).waitFor();
@@ -132,7 +115,6 @@ test('the dashboard tabs, their screens and the help pages', async (t) => {
   await settings.getByRole('button', { name: 'Profile' }).click();
   const profile = route('/update_profile');
   await profile.getByLabel('Enter Email').waitFor();
-  await settle();
   await walk.check('profile update');
   await profile.getByRole('button', { name: 'Back' }).click();
   await profile.waitFor({ state: 'detached' });
@@ -144,7 +126,6 @@ test('the dashboard tabs, their screens and the help pages', async (t) => {
     await settings.getByRole('button', { name: button }).click();
     const help = route(name);
     await help.getByRole('button', { name: 'Back' }).waitFor();
-    await settle();
     await walk.check(`help: ${button}`);
     await help.getByRole('button', { name: 'Back' }).click();
     await help.waitFor({ state: 'detached' });
@@ -159,13 +140,11 @@ test('the meal calendar, its plan menu and its reason sheet', async (t) => {
   await page.getByRole('button', { name: 'Meal calendar' }).click();
   const calendar = route('/calender_view');
   await calendar.getByText('Breakfast').first().waitFor();
-  await settle();
   await walk.check('calendar');
 
   await calendar.getByRole('button', { name: /^Meal plan/ }).click();
   const panel = page.getByTestId('dropdown-panel');
   await panel.getByRole('menuitem').first().waitFor();
-  await settle();
   await walk.check('calendar, plan menu');
   await page.mouse.click(40, 700);
   await panel.waitFor({ state: 'detached' });
@@ -174,7 +153,6 @@ test('the meal calendar, its plan menu and its reason sheet', async (t) => {
   await calendar.getByRole('button', { name: 'Cancel' }).click();
   const sheet = page.getByTestId('cancel-sheet');
   await sheet.getByRole('radio').first().waitFor();
-  await settle();
   await walk.check('cancel-reason sheet');
   await sheet.getByRole('radio').first().click();
   await walk.check('cancel-reason sheet, a reason chosen');
@@ -188,7 +166,6 @@ test("the home feed's plan sheet", async (t) => {
   await cards.scrollIntoViewIfNeeded();
   await cards.getByRole('button').first().click();
   await app.page.getByTestId('meal-plan-sheet').getByText('Confirm Order').waitFor();
-  await settle();
   await walk.check('meal-plan sheet');
   walk.assertClean();
 });
@@ -203,11 +180,9 @@ test('the calendar of a member without a plan and its one-day sheet', async (t) 
   const calendar = route('/calender_view');
   const buyDay = calendar.getByRole('button', { name: /^Buy for 1 Day in/ });
   await buyDay.waitFor();
-  await settle();
   await walk.check('calendar, buying');
   await buyDay.click();
   await app.page.getByTestId('one-day-meal-sheet').getByText('Confirm Order').waitFor();
-  await settle();
   await walk.check('one-day sheet');
   walk.assertClean();
 });
@@ -219,25 +194,21 @@ test('the shop: grid, meal detail, review, cart, voucher, checkout and the place
   await dashboard().getByRole('button', { name: 'Order Now' }).click();
   const shop = route('/shopHome');
   await shop.getByText('Oats & Berry Bowl').waitFor();
-  await settle(1200);
   await walk.check('shop home');
   for (const id of [9, 4]) await shop.getByTestId(`add-to-cart-${id}`).click();
   await shop.getByTestId('checkout-pill').click();
 
   const cart = route('/cart');
   await cart.getByText('Total item(s)').waitFor();
-  await settle();
   await walk.check('cart');
 
   await cart.getByRole('button', { name: 'Meal details' }).first().click();
   const detail = route('/meal-detail');
   await detail.getByText('Nutrition Facts').waitFor();
-  await settle(1300);
   await walk.check('meal detail');
   await detail.getByText('Write a Review!').click();
   const review = page.getByTestId('review-sheet');
   await review.getByRole('button', { name: 'Submit' }).waitFor();
-  await settle(900);
   await walk.check('review sheet');
   await review.getByRole('button', { name: 'Submit' }).click();
   await review.waitFor({ state: 'detached' });
@@ -248,7 +219,6 @@ test('the shop: grid, meal detail, review, cart, voucher, checkout and the place
   await totals.getByText('APPLY VOUCHER').click();
   const voucher = page.getByTestId('voucher-sheet');
   await voucher.getByLabel('Voucher Code').waitFor();
-  await settle();
   await walk.check('voucher sheet');
   await voucher.getByLabel('Voucher Code').fill('SAVE150');
   await voucher.getByRole('button', { name: 'Save' }).click();
@@ -257,17 +227,14 @@ test('the shop: grid, meal detail, review, cart, voucher, checkout and the place
   await totals.getByText('CHECKOUT', { exact: true }).click();
   const checkout = route('/check_out');
   await checkout.getByText('Order Confirmation').waitFor();
-  await settle();
   await walk.check('checkout, delivery');
   await checkout.getByRole('radio', { name: 'Pick Up' }).click();
   await checkout.getByTestId('pickup-wheel').waitFor();
-  await settle();
   await walk.check('checkout, pick-up');
   await checkout.getByRole('radio', { name: 'Delivery' }).click();
   await checkout.getByLabel('Delivery address').fill('House 12, Street 5, DHA, Lahore');
   await checkout.getByRole('button', { name: 'CHECKOUT' }).click();
   await page.getByTestId('order-placed-dialog').getByText('Congratulation!').waitFor();
-  await settle();
   await walk.check('order placed');
   walk.assertClean();
 });
@@ -278,16 +245,13 @@ test("the shop customer's address book", async (t) => {
   await pushRoute(app.page, '/address_list');
   const book = route('/address_list');
   await book.getByText('No Address Found!').waitFor();
-  await settle();
   await walk.check('address book, empty');
   await book.getByRole('button', { name: 'Add New Address' }).click();
   const dialog = app.page.getByTestId('new-address-dialog');
   await dialog.getByPlaceholder('Enter your new address').fill('House 5, Street 2, Gulberg');
-  await settle();
   await walk.check('new-address dialog');
   await dialog.getByRole('button', { name: 'SAVE', exact: true }).click();
   await book.getByText('House 5, Street 2, Gulberg').waitFor();
-  await settle();
   await walk.check('address book');
   walk.assertClean();
 });

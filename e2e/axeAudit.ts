@@ -27,6 +27,38 @@ interface AxeResults {
   }[];
 }
 
+/**
+ * Resolves once the page has gone `quietMs` without a DOM change: entrances and sheet slides
+ * have ended, so nothing is audited half-faded. A screen that never rests (a spinner) is
+ * audited after `maxMs`.
+ */
+export async function untilStill(page: Page, quietMs = 300, maxMs = 5000): Promise<void> {
+  // A script text, not a function: the test runner's transform would name inner functions
+  // with a helper the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    let timer;
+    let cap;
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, ${quietMs});
+    });
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(cap);
+      resolve();
+    };
+    timer = setTimeout(done, ${quietMs});
+    cap = setTimeout(done, ${maxMs});
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  })`);
+}
+
 /** The critical and serious violations on the page as it is now. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -58,6 +90,7 @@ export function accessibilityWalk(t: TestContext, page: Page) {
   const found = new Map<string, Violation[]>();
   return {
     async check(screen: string): Promise<void> {
+      await untilStill(page);
       const violations = await axeViolations(page);
       found.set(screen, violations);
       t.diagnostic(

@@ -6,9 +6,9 @@ import type { Reason } from '@/models/Reason';
 import { DecorationBox } from './DecorationBox';
 import { CommentField, ReasonList, reasonIdText, sheetHeight } from './ReasonList';
 import { SizeConfig } from './SizeConfig';
+import { accessibleState } from './accessibility';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { accessibleState } from './accessibility';
 
 export interface DispositionBoxProps {
   heading: string;

@@ -14,8 +14,8 @@ import {
 
 import { ChevronDownIcon } from './Icons';
 import { SizeConfig } from './SizeConfig';
-import { w } from './theme';
 import { accessibleState } from './accessibility';
+import { w } from './theme';
 
 /** A pickable entry of the panel. */
 export class DropdownMenuItem<T> {

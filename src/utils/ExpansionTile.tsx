@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronDownIcon } from './Icons';
-import { Colors } from './theme';
 import { accessibleState } from './accessibility';
+import { Colors } from './theme';
 
 const EXPAND_MS = 200;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);

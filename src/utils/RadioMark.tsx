@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './theme';
 import { accessibleState } from './accessibility';
+import { Colors } from './theme';
 
 /** The round mark of a radio choice; the caller's row carries the role and the press. */
 export function RadioMark({

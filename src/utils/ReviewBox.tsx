@@ -16,9 +16,9 @@ import { DecorationBox } from './DecorationBox';
 import { Loader } from './Loader';
 import { CommentField, ReasonList, sheetHeight } from './ReasonList';
 import { SizeConfig } from './SizeConfig';
+import { accessibleValue } from './accessibility';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { accessibleValue } from './accessibility';
 
 export interface ReviewBoxProps {
   heading: string;

@@ -31,6 +31,7 @@ import { Loader } from '@/utils/Loader';
 import { RadioChoice } from '@/utils/RadioMark';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { accessibleState } from '@/utils/accessibility';
 import type { Subscription } from '@/utils/stream';
 import { Colors, Fonts, h } from '@/utils/theme';
 import { HeaderFooter } from '@/view/login/HeaderFooter';
@@ -46,7 +47,6 @@ import {
 } from './ProfileForm';
 import { RoundedIconButton } from './RoundedIconButton';
 import { ValueSlider } from './ValueSlider';
-import { accessibleState } from '@/utils/accessibility';
 
 export const STEP_TITLES = ['Info', 'Body Info', 'Activities'] as const;
 

@@ -9,8 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Colors } from '@/utils/theme';
 import { accessibleValue } from '@/utils/accessibility';
+import { Colors } from '@/utils/theme';
 
 const THUMB = 20;
 // The thumb's half width on each side, so it never hangs over the ends.

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChatBubbleIcon, PhoneIcon } from '@/utils/Icons';
+import { accessibleState } from '@/utils/accessibility';
 import { h, w } from '@/utils/theme';
 import { dialNumber, Util } from '@/utils/Util';
 
 import { enterStyle, feedAnimation } from './feedAnimation';
 import type { AlertData } from './homeSections';
-import { accessibleState } from '@/utils/accessibility';
 
 const GREEN = '#A9B758';
 

@@ -26,6 +26,7 @@ import {
 } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
 import { SizeConfig } from '@/utils/SizeConfig';
+import { accessibleState } from '@/utils/accessibility';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
@@ -41,7 +42,6 @@ import {
 } from './order/checkoutOrder';
 import { MealPicture } from './order/MealPicture';
 import { CheckoutLabel } from './browse/CheckoutLabel';
-import { accessibleState } from '@/utils/accessibility';
 
 // The wheel is loaded when pick-up is first chosen.
 const PickUpWheel = lazy(() => import('./order/PickUpWheel'));

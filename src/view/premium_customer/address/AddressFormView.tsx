@@ -17,6 +17,7 @@ import type { Address } from '@/models/Address';
 import { DaysName } from '@/models/DaysName';
 import { ArrowForwardIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { accessibleState } from '@/utils/accessibility';
 import { Colors, Fonts, h } from '@/utils/theme';
 import { BackAppBar } from '@/view/orders/BackAppBar';
 import { DashboardCloser } from '@/view/premium_customer/dashboard/DashboardCloser';
@@ -24,7 +25,6 @@ import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { addressBody, daysOf, daysText } from './addressRules';
 import { AlwaysDisabledFocusNode } from './AlwaysDisabledFocusNode';
-import { accessibleState } from '@/utils/accessibility';
 
 /** Edits or adds one of the member's two addresses; route "/add_address". */
 export function AddressFormView({ arg }: { arg?: Address }) {

@@ -14,11 +14,11 @@ import {
   SettingsGearIcon,
   type IconComponent,
 } from '@/utils/Icons';
+import { accessibleState } from '@/utils/accessibility';
 import { h, w } from '@/utils/theme';
 
 import { TabClipper } from './TabClipper';
 import type { TabGlyph, TabIconData } from './TabIconData';
-import { accessibleState } from '@/utils/accessibility';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const GREEN = '#ABBD48';
