@@ -255,3 +255,28 @@ test("the shop customer's address book", async (t) => {
   await walk.check('address book');
   walk.assertClean();
 });
+
+test('the failure states: the offline snack bar, a toast and Try Again', async (t) => {
+  const walk = accessibilityWalk(t, app.page);
+  const page = app.page;
+  // The connectivity check is a HEAD request to the back end's root.
+  const probe = (url: URL) => url.pathname === '/';
+  await signInMember(app, {
+    beforeLastStep: () =>
+      page.route(probe, (r) =>
+        r.request().method() === 'HEAD' ? r.abort('internetdisconnected') : r.continue(),
+      ),
+  });
+  await page.getByTestId('snackbar').getByText('No Internet Available').waitFor();
+  await walk.check('home, offline');
+  await page.unroute(probe);
+  await page.getByTestId('snackbar').getByText('Dismiss').click();
+
+  await fault({ path: '/members/home', kind: 'http400', message: 'The kitchen is closed' });
+  await tab(page, 'Settings').click();
+  await dashboard().getByTestId('dashboard-body:3').waitFor();
+  await tab(page, 'Home').click();
+  await page.getByTestId('toast').getByText('The kitchen is closed').waitFor();
+  await walk.check('home, failed');
+  walk.assertClean();
+});
