@@ -14,7 +14,9 @@ export interface Violation {
   rule: string;
   impact: string;
   help: string;
-  /** Selectors and markup of the offending elements, a few per rule. */
+  /** How many elements break the rule. */
+  count: number;
+  /** Selectors and markup of the offending elements, the first few. */
   nodes: string[];
 }
 
@@ -76,6 +78,7 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
+      count: v.nodes.length,
       nodes: v.nodes
         .slice(0, 5)
         .map((n) => `${n.target.join(' ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 200)}`),
@@ -96,7 +99,7 @@ export function accessibilityWalk(t: TestContext, page: Page) {
       t.diagnostic(
         violations.length === 0
           ? `${screen}: clean`
-          : `${screen}: ${violations.map((v) => `${v.impact} ${v.rule} (${v.nodes.length})`).join(', ')}`,
+          : `${screen}: ${violations.map((v) => `${v.impact} ${v.rule} (${v.count})`).join(', ')}`,
       );
     },
     assertClean(): void {
@@ -108,7 +111,7 @@ export function accessibilityWalk(t: TestContext, page: Page) {
             `${screen}:\n${list
               .map(
                 (v) =>
-                  `  ${v.impact} ${v.rule}: ${v.help}\n${v.nodes.map((n) => `    ${n}`).join('\n')}`,
+                  `  ${v.impact} ${v.rule} (${v.count}): ${v.help}\n${v.nodes.map((n) => `    ${n}`).join('\n')}`,
               )
               .join('\n')}`,
         )
