@@ -79,7 +79,8 @@ test('the home feed shows the plans on sale; a plan is bought from its sheet', a
   const cards = page.getByTestId('packages-cards');
   await cards.scrollIntoViewIfNeeded();
   for (const title of ['Weight Loss', 'Keto', 'Muscle Gain', 'Balanced Lifestyle', 'Vegetarian']) {
-    await cards.getByRole('button', { name: `${title} plan` }).waitFor();
+    // A card is named by its texts, the title first.
+    await cards.getByRole('button', { name: new RegExp(`^${title} \\d+ Days`) }).waitFor();
   }
   assert.equal(
     await cards.getByText('Ramadan Special').count(),
@@ -87,7 +88,7 @@ test('the home feed shows the plans on sale; a plan is bought from its sheet', a
     'a plan off sale is not offered',
   );
   await shot('home-plan-cards');
-  await cards.getByRole('button', { name: 'Keto plan' }).click();
+  await cards.getByRole('button', { name: /^Keto \d+ Days/ }).click();
   const box = sheet('meal-plan-sheet');
   await box.getByText('Confirm Order').waitFor();
   await box.getByText('Start From').waitFor();

@@ -34,3 +34,23 @@ export async function signInMember(
 export function tab(page: Page, name: 'Home' | 'Orders' | 'Addresses' | 'Settings') {
   return page.getByTestId('route:/customerDashboard').getByRole('tab', { name, exact: true });
 }
+
+/**
+ * Opens a route by name on the page's navigator. No screen of the app opens the shop's
+ * address book, so the test reaches it the way a named route is reached: through the
+ * navigation prop of the screen on top.
+ */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((routeName) => {
+    const hosts = document.querySelectorAll('[data-testid^="route:"]');
+    const host = hosts[hosts.length - 1];
+    if (!host) throw new Error('no screen is shown');
+    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { push(n: string): void } }; return?: Fiber };
+    let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigator above the screen');
+    fiber.memoizedProps.navigation.push(routeName);
+  }, name);
+  await page.getByTestId(`route:${name}`).waitFor();
+}

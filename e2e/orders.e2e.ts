@@ -231,8 +231,8 @@ test('the secondary address takes new days and a new note', async () => {
     days: 'mon-wed-thu-fri-sat',
   });
   await secondary.getByText('Gate 2, ask for Ali').waitFor();
-  assert.equal(await secondary.getByTestId('day-Sat').getAttribute('aria-selected'), 'true');
-  assert.equal(await secondary.getByTestId('day-Tue').getAttribute('aria-selected'), 'false');
+  assert.equal(await secondary.getByTestId('day-Sat').getAttribute('aria-checked'), 'true');
+  assert.equal(await secondary.getByTestId('day-Tue').getAttribute('aria-checked'), 'false');
   await app.page.getByText('Secondary address saved').waitFor();
   await app.page.screenshot({ path: `${SHOTS}/orders-addresses-saved.png` });
 });

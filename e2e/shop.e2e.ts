@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signInMember } from './dashboardHelpers';
+import { pushRoute, signInMember } from './dashboardHelpers';
 import { control, fault, openApp, requests, setupBrowserTests, waitForRequests } from './fixture';
 
 const app = setupBrowserTests();
@@ -21,26 +21,6 @@ async function openShop(): Promise<void> {
 
 async function toast(message: string): Promise<void> {
   await app.page.getByTestId('toast').getByText(message).waitFor();
-}
-
-/**
- * Opens a route by name on the page's navigator. No screen of the app opens the shop's
- * address book, so the test reaches it the way a named route is reached: through the
- * navigation prop of the screen on top.
- */
-async function pushRoute(name: string): Promise<void> {
-  await app.page.evaluate((routeName) => {
-    const hosts = document.querySelectorAll('[data-testid^="route:"]');
-    const host = hosts[hosts.length - 1];
-    if (!host) throw new Error('no screen is shown');
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push(n: string): void } }; return?: Fiber };
-    let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigator above the screen');
-    fiber.memoizedProps.navigation.push(routeName);
-  }, name);
-  await route(name).waitFor();
 }
 
 test('the shop grid adds meals with one tap; the badge counts rows, not portions', async () => {
@@ -157,7 +137,7 @@ test("a meal's detail that fails to load offers Back and Retry instead of a load
 
 test('the address book keeps local addresses with one primary', async () => {
   await signInMember(app);
-  await pushRoute('/address_list');
+  await pushRoute(app.page, '/address_list');
   const book = route('/address_list');
   await book.getByText('No Address Found!').waitFor();
   await app.page.screenshot({ path: `${SHOTS}/shop-address-empty.png` });
@@ -177,7 +157,7 @@ test('the address book keeps local addresses with one primary', async () => {
   await book.getByRole('button', { name: 'Save Address' }).click();
   await book.waitFor({ state: 'detached' });
 
-  await pushRoute('/address_list');
+  await pushRoute(app.page, '/address_list');
   await route('/address_list').getByRole('radio', { name: 'Address 0', checked: true }).waitFor();
   assert.equal(
     await route('/address_list').getByRole('radio', { name: 'Address 1', checked: true }).count(),

@@ -6,6 +6,7 @@ import type { Reason } from '@/models/Reason';
 import { DecorationBox } from './DecorationBox';
 import { CommentField, ReasonList, reasonIdText, sheetHeight } from './ReasonList';
 import { SizeConfig } from './SizeConfig';
+import { accessibleState } from './accessibility';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -40,7 +41,7 @@ export function DispositionBox({ heading, reasons, onSubmit }: DispositionBoxPro
       <CommentField value={comment} onChangeText={setComment} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: selected === '' }}
+        {...accessibleState({ disabled: selected === '' })}
         onPress={submit}
         style={[
           DecorationBox.decorationButtonWithGradient(),

@@ -14,6 +14,7 @@ import {
 
 import { ChevronDownIcon } from './Icons';
 import { SizeConfig } from './SizeConfig';
+import { accessibleState } from './accessibility';
 import { w } from './theme';
 
 /** A pickable entry of the panel. */
@@ -180,7 +181,7 @@ export function DropdownMenu<T>({
         style={[styles.button, style]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: panel !== null }}
+        {...accessibleState({ expanded: panel !== null })}
         testID={testID}
       >
         <View key={title} style={styles.row}>
@@ -191,9 +192,16 @@ export function DropdownMenu<T>({
         </View>
       </Pressable>
       {panel && (
-        <Modal transparent visible animationType="none" onRequestClose={() => close()}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          accessibilityLabel={accessibilityLabel}
+          onRequestClose={() => close()}
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={() => close()}
           />

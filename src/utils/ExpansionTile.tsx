@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronDownIcon } from './Icons';
+import { accessibleState } from './accessibility';
 import { Colors } from './theme';
 
 const EXPAND_MS = 200;
@@ -139,7 +140,7 @@ export function ExpansionTile({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...accessibleState({ expanded: open })}
         onPress={toggle}
         style={styles.header}
       >

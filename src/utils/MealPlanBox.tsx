@@ -115,7 +115,7 @@ export function openMealPlanBox(
         onConfirm={(startDate) => DashboardCloser.register(post(startDate), handle)}
       />
     ),
-    { testID: 'meal-plan-sheet' },
+    { testID: 'meal-plan-sheet', accessibilityLabel: `${plan.title ?? ''} plan` },
   );
   return handle;
 }

@@ -109,7 +109,7 @@ export function openOneDayMealBox(
 ): SheetHandle {
   const handle: SheetHandle = Sheets.open(
     () => <OneDayMealBox {...props} onConfirm={() => DashboardCloser.register(post(), handle)} />,
-    { testID: 'one-day-meal-sheet' },
+    { testID: 'one-day-meal-sheet', accessibilityLabel: 'One day meal' },
   );
   return handle;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { accessibleState } from './accessibility';
 import { Colors } from './theme';
 
 /** The round mark of a radio choice; the caller's row carries the role and the press. */
@@ -47,7 +48,7 @@ export function RadioChoice({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...accessibleState({ checked: selected })}
       hitSlop={hitSlop}
       style={style}
     >

@@ -6,6 +6,7 @@ import type { Reason } from '@/models/Reason';
 import { SizeConfig } from './SizeConfig';
 import { RadioMark } from './RadioMark';
 import { Colors, h, w } from './theme';
+import { accessibleState } from './accessibility';
 
 /** The reason sheets' height: 600 of the design frame's 812, never more than the screen. */
 export const sheetHeight = () => Math.min(h(600), SizeConfig.screenHeight);
@@ -34,7 +35,7 @@ export function ReasonList({
             key={`${id}-${index}`}
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            {...accessibleState({ checked })}
             onPress={() => onSelect(id)}
           >
             <RadioMark selected={checked} style={styles.radioGap} />

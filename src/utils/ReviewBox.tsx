@@ -16,6 +16,7 @@ import { DecorationBox } from './DecorationBox';
 import { Loader } from './Loader';
 import { CommentField, ReasonList, sheetHeight } from './ReasonList';
 import { SizeConfig } from './SizeConfig';
+import { accessibleValue } from './accessibility';
 import { Colors, w } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -158,7 +159,7 @@ function StarRating({ initial, onChange }: { initial: number; onChange: (value: 
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 1, max: 5, now: value, text: ratingText(value) }}
+      {...accessibleValue({ min: 1, max: 5, now: value, text: ratingText(value) })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}

@@ -73,7 +73,7 @@ export const rows: FaultRow[] = [
       await signInMember(t);
       const cards = dashboard(t).getByTestId('packages-cards');
       await cards.scrollIntoViewIfNeeded();
-      await cards.getByRole('button', { name: 'Keto plan' }).click();
+      await cards.getByRole('button', { name: /^Keto \d+ Days/ }).click();
       await planSheet(t).getByText('Start From').waitFor();
       // After the running package ends.
       await turnWheel(t, addDays(new Date(), 30));

@@ -32,6 +32,7 @@ import { RadioChoice } from '@/utils/RadioMark';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TryAgain } from '@/utils/TryAgain';
+import { accessibleState } from '@/utils/accessibility';
 import type { Subscription } from '@/utils/stream';
 import { Colors, Fonts, h } from '@/utils/theme';
 import { HeaderFooter } from '@/view/login/HeaderFooter';
@@ -480,7 +481,7 @@ function TickBox({ activity, state }: { activity: ActivityModel; state: _UserInf
       onPress={() => state.toggleActivity(activity)}
       accessibilityRole="checkbox"
       accessibilityLabel={activity.title}
-      accessibilityState={{ checked: ticked }}
+      {...accessibleState({ checked: ticked })}
       hitSlop={6}
       style={[styles.tick, ticked && styles.ticked]}
     >
@@ -525,9 +526,9 @@ function StepHeader({ state }: { state: _UserInfoScreenState }) {
       <Pressable
         key={title}
         onPress={() => state.goToStep(index)}
+        // Named by its texts: the step's number, then its title.
         accessibilityRole="tab"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: current }}
+        {...accessibleState({ selected: current })}
         style={styles.stepHead}
       >
         <View

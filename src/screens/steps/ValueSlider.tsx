@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { accessibleValue } from '@/utils/accessibility';
 import { Colors } from '@/utils/theme';
 
 const THUMB = 20;
@@ -130,7 +131,7 @@ export function ValueSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min, max, now: shown, text: label }}
+      {...accessibleValue({ min, max, now: shown, text: label })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...gesture.responder.panHandlers}

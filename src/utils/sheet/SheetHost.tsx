@@ -28,8 +28,10 @@ export interface SheetHandle {
 export interface SheetOptions {
   /** Called once when the sheet closes (dismissed or closed by code). */
   onClose?: () => void;
-  /** Accessible name / test id of the sheet panel. */
+  /** Test id of the sheet panel. */
   testID?: string;
+  /** The sheet's accessible name, what a screen reader announces as it opens. */
+  accessibilityLabel?: string;
 }
 
 interface OpenSheet {
@@ -37,6 +39,7 @@ interface OpenSheet {
   render: (ctx: SheetContext) => ReactNode;
   handle: SheetHandle;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 let sheets: readonly OpenSheet[] = [];
@@ -72,7 +75,16 @@ export const Sheets = {
       isOpen: () => open,
       closed,
     };
-    publish([...sheets, { id, render, handle, testID: options.testID }]);
+    publish([
+      ...sheets,
+      {
+        id,
+        render,
+        handle,
+        testID: options.testID,
+        accessibilityLabel: options.accessibilityLabel,
+      },
+    ]);
     return handle;
   },
 
@@ -103,6 +115,7 @@ export function SheetHost() {
           animationType="slide"
           visible
           statusBarTranslucent
+          accessibilityLabel={sheet.accessibilityLabel}
           onRequestClose={() => Sheets.top()?.close()}
         >
           <SheetPanel sheet={sheet} />

@@ -24,7 +24,8 @@ export function HelpPage({ testID, children }: { testID: string; children: React
           <ArrowBackIcon color={Colors.darkText} size={24} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: without a tab stop of its own a keyboard could not scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {children}
         <Text style={styles.closing}>{CLOSING_TEXT}</Text>
       </ScrollView>

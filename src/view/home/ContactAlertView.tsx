@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChatBubbleIcon, PhoneIcon } from '@/utils/Icons';
+import { accessibleState } from '@/utils/accessibility';
 import { h, w } from '@/utils/theme';
 import { dialNumber, Util } from '@/utils/Util';
 
@@ -59,7 +60,7 @@ function AlertButton(props: { label: string; icon: ReactNode; onPress?: () => vo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled }}
+      {...accessibleState({ disabled })}
       disabled={disabled}
       onPress={props.onPress}
       style={[styles.button, { width: w(110) }, disabled && styles.disabled]}

@@ -45,8 +45,8 @@ export function MealsView({ animation: b, meal }: MealsViewProps) {
       }}
     >
       <Pressable
+        // Named by its texts, in the order they show: meal, dish, calories.
         accessibilityRole="button"
-        accessibilityLabel={`${meal.mealTime}: ${meal.title}`}
         disabled={!open}
         onPress={open}
         style={styles.press}

@@ -132,8 +132,8 @@ function PackageCard({
     <Animated.View style={[styles.cardSpace, entrance]}>
       <Pressable
         onPress={onPress}
+        // Named by its texts, in order: title, days, price, meals, calories.
         accessibilityRole="button"
-        accessibilityLabel={`${plan.title ?? ''} plan`}
         style={[styles.card, { shadowColor: first }]}
         testID={`plan-card-${plan.id ?? index}`}
       >

@@ -56,6 +56,7 @@ function KeypadButton({
         style={styles.key}
         testID="keypad-check"
         accessible={showCheck}
+        accessibilityRole={showCheck ? 'image' : undefined}
         accessibilityLabel={showCheck ? 'Code complete' : undefined}
         importantForAccessibility={showCheck ? 'yes' : 'no-hide-descendants'}
       >

@@ -13,6 +13,7 @@ export function Indicator() {
     <View
       style={styles.box}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Slide ${index + 1} of ${sliders.length}`}
       testID="slide-indicator"
     >

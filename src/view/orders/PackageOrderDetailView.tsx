@@ -247,6 +247,8 @@ function NutritionStrip({ facts, animation }: { facts: Nutrition[]; animation: A
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Text only: without a tab stop of its own a keyboard could not scroll it.
+      focusable
       style={{ height: h(150) }}
       contentContainerStyle={styles.strip}
     >

@@ -28,8 +28,8 @@ export function ProfileMenu({ text, icon: Icon, press, trailing }: ProfileMenuPr
   return (
     <Pressable
       onPress={press}
+      // Named by its texts, the trailing one included ("Contact Us" and its number).
       accessibilityRole="button"
-      accessibilityLabel={text}
       style={({ pressed }) => [styles.frame, styles.row, pressed && styles.pressed]}
     >
       <Icon color={Colors.iconGreen} size={22} />

@@ -106,7 +106,7 @@ export function CartScreen() {
           }}
         />
       ),
-      { testID: 'voucher-sheet-panel' },
+      { testID: 'voucher-sheet-panel', accessibilityLabel: 'Apply voucher' },
     );
     sheet.current = handle;
   };

@@ -26,6 +26,7 @@ import {
 } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
 import { SizeConfig } from '@/utils/SizeConfig';
+import { accessibleState } from '@/utils/accessibility';
 import { Colors, Fonts, h, w } from '@/utils/theme';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { randomKey } from '@/utils/randomKey';
@@ -271,7 +272,7 @@ function ChoiceTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      {...accessibleState({ checked: chosen })}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
@@ -306,7 +307,13 @@ function Line({
 function SuccessDialog() {
   const height = SizeConfig.screenHeight;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      accessibilityLabel="Congratulation!"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.dialogBackdrop}>
         <View
           style={[styles.dialog, { minHeight: height / 3 }]}

@@ -274,9 +274,20 @@ function NewAddressDialog({
     }
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      accessibilityLabel="New Address"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
         <View style={styles.dialog} accessibilityRole="none" testID="new-address-dialog">
           <Text style={styles.dialogTitle}>New Address</Text>
           <TextInput

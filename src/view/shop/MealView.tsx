@@ -158,7 +158,7 @@ function MealPage({ meal, viewModel }: MealPageProps) {
           }
         />
       ),
-      { testID: 'review-sheet' },
+      { testID: 'review-sheet', accessibilityLabel: `Review of ${title}` },
     );
   }, [meal, viewModel]);
 
@@ -420,6 +420,8 @@ function NutritionStrip({ facts, animation }: { facts: Nutrition[]; animation: A
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Text only: without a tab stop of its own a keyboard could not scroll it.
+      focusable
       style={{ height: h(200) }}
       contentContainerStyle={styles.strip}
     >

@@ -179,6 +179,11 @@ const CheckoutPill = memo(function CheckoutPill({ count }: { count: number | und
         onPress={() => Navigation.push('/cart')}
         style={[styles.pill, { width, height, borderRadius: height / 2 }]}
       >
+        {/* The text first, drawn after the cart (the row runs from the end), and a space out of
+            the layout after it: read in order, the pill's texts are the words "Checkout" and N,
+            which its name "Checkout, N in cart" starts with. */}
+        <Text style={[styles.pillText, { fontSize: w(22) }]}>Checkout</Text>
+        <Text style={styles.wordBreak}> </Text>
         <View style={styles.badgeBox}>
           <CartIcon color={Colors.white} size={w(28)} />
           {count !== undefined ? (
@@ -189,7 +194,6 @@ const CheckoutPill = memo(function CheckoutPill({ count }: { count: number | und
             </View>
           ) : null}
         </View>
-        <Text style={[styles.pillText, { fontSize: w(22) }]}>Checkout</Text>
       </Pressable>
     </View>
   );
@@ -221,7 +225,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     backgroundColor: Colors.brandGreen,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     shadowColor: Colors.black,
@@ -245,4 +249,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.white, fontSize: 11, fontWeight: '700' },
   pillText: { ...shopFonts.regular, color: Colors.white },
+  wordBreak: { position: 'absolute' },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/app/navigation';
@@ -82,12 +82,17 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+// A step's tab is named by its texts: number, then title ("2 Body Info").
+const tab = (title: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^\\d ${title}$`) }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const currentStep = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+const currentStep = () => {
+  const selected = screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected);
+  return ['Info', 'Body Info', 'Activities'].find(
+    (title) => selected && within(selected).queryByText(title),
+  );
+};
 const messages = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 
 async function sentBodies(): Promise<unknown[]> {

@@ -117,10 +117,10 @@ describe('the home feed', () => {
   test('a meal card opens its detail by id; a meal without an id opens nothing', async () => {
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     await show(sections);
-    await fireEvent.press(screen.getByLabelText('Breakfast: Oats'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Breakfast Oats 320 kcal' }));
     expect(push).toHaveBeenCalledWith('/meal-detail', '3');
     push.mockClear();
-    await fireEvent.press(screen.getByLabelText('Lunch: Soup'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lunch Soup 400 kcal' }));
     expect(push).not.toHaveBeenCalled();
   });
 

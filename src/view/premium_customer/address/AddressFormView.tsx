@@ -17,6 +17,7 @@ import type { Address } from '@/models/Address';
 import { DaysName } from '@/models/DaysName';
 import { ArrowForwardIcon } from '@/utils/Icons';
 import { Loader } from '@/utils/Loader';
+import { accessibleState } from '@/utils/accessibility';
 import { Colors, Fonts, h } from '@/utils/theme';
 import { BackAppBar } from '@/view/orders/BackAppBar';
 import { DashboardCloser } from '@/view/premium_customer/dashboard/DashboardCloser';
@@ -119,7 +120,7 @@ export function AddressFormView({ arg }: { arg?: Address }) {
                       key={day.label}
                       accessibilityRole="checkbox"
                       accessibilityLabel={day.label}
-                      accessibilityState={{ checked: day.getSelected }}
+                      {...accessibleState({ checked: day.getSelected })}
                       onPress={() => toggleDay(i)}
                       style={[styles.toggle, day.getSelected ? styles.toggleOn : null]}
                     >

@@ -12,6 +12,7 @@ import { Loader } from '@/utils/Loader';
 import { TryAgain } from '@/utils/TryAgain';
 import { checkConnection } from '@/utils/MemberConnection';
 import { SizeConfig } from '@/utils/SizeConfig';
+import { accessibleState } from '@/utils/accessibility';
 import { Colors, Fonts, w } from '@/utils/theme';
 import { TabHeader, useHeaderSpace } from '@/view/orders/TabHeader';
 import type { PublicViewModel } from '@/view_model/PublicViewModel';
@@ -202,7 +203,10 @@ function AddressCard({
                   <View
                     key={day.label}
                     testID={`day-${day.label}`}
-                    aria-selected={day.getSelected}
+                    // A delivery day shown, not changed, here: the form changes it.
+                    accessible
+                    accessibilityRole="checkbox"
+                    {...accessibleState({ checked: day.getSelected, disabled: true })}
                     style={[styles.day, day.getSelected ? styles.dayOn : null]}
                   >
                     <Text style={[styles.dayText, day.getSelected ? styles.dayTextOn : null]}>

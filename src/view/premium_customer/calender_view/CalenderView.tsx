@@ -235,7 +235,7 @@ export function CalenderView() {
           }}
         />
       ),
-      { testID: 'cancel-sheet' },
+      { testID: 'cancel-sheet', accessibilityLabel: 'Cancel meals' },
     );
   };
 

@@ -14,6 +14,7 @@ import {
   SettingsGearIcon,
   type IconComponent,
 } from '@/utils/Icons';
+import { accessibleState } from '@/utils/accessibility';
 import { h, w } from '@/utils/theme';
 
 import { TabClipper } from './TabClipper';
@@ -101,7 +102,7 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
             <Path d={path} fill="#FFFFFF" transform="translate(0 4)" />
           </Svg>
         ) : null}
-        <View style={[styles.row, { height: rowHeight }]}>
+        <View style={[styles.row, { height: rowHeight }]} accessibilityRole="tablist">
           <TabIcons tabIconData={tabIconsList[0]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[1]} removeAllSelect={removeAllSelect} />
           <View style={{ width: t * w(60) }} />
@@ -200,8 +201,7 @@ export function TabIcons({ tabIconData, removeAllSelect }: TabIconsProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tabIconData.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...accessibleState({ selected })}
       onPress={() => {
         if (!tabIconData.isSelected) setAnimation();
       }}

@@ -48,11 +48,17 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const rowNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+// The rows are named by their texts; the support row's includes the number it shows.
+const CONTACT_US = `Contact Us ${groupedPhone(Config.supportPhone)}`;
+function expectRows(names: string[]) {
+  const rows = screen.getAllByRole('button');
+  expect(rows).toHaveLength(names.length);
+  rows.forEach((row, i) => expect(row).toHaveAccessibleName(names[i]));
+}
 
 test('the menu rows in order, the female portrait, the support number in groups', async () => {
   await open();
-  expect(rowNames()).toEqual(['Profile', 'How It Works', 'How to Order', 'Contact Us', 'Log Out']);
+  expectRows(['Profile', 'How It Works', 'How to Order', CONTACT_US, 'Log Out']);
   expect(screen.getByTestId('avatar-female')).toBeTruthy();
   expect(screen.getByText(groupedPhone(Config.supportPhone))).toBeTruthy();
 });
@@ -71,7 +77,7 @@ test('Contact Us opens the chat with the greeting; a launcher failure is only lo
   const launcher = jest.spyOn(Util, 'launcher').mockRejectedValue(new Error('Could not launch'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await open();
-  await press('Contact Us');
+  await press(CONTACT_US);
   expect(launcher).toHaveBeenCalledWith(Util.getWhatsApp(Config.supportPhone, 'Hello, '));
   await waitFor(() => expect(warn).toHaveBeenCalled());
 });
@@ -80,16 +86,9 @@ test('Log Out asks in place; No brings the row back and keeps the login', async 
   const logout = jest.spyOn(viewModel.repository, 'logout');
   await open();
   await press('Log Out');
-  expect(rowNames()).toEqual([
-    'Profile',
-    'How It Works',
-    'How to Order',
-    'Contact Us',
-    'No',
-    'Logout?',
-  ]);
+  expectRows(['Profile', 'How It Works', 'How to Order', CONTACT_US, 'No', 'Logout?']);
   await press('No');
-  expect(rowNames().at(-1)).toBe('Log Out');
+  expect(screen.getAllByRole('button').at(-1)).toHaveAccessibleName('Log Out');
   expect(logout).not.toHaveBeenCalled();
   expect(await prefs.getUserData()).toBeDefined();
 });

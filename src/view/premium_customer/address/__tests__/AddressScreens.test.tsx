@@ -67,9 +67,9 @@ describe('AddressListScreen', () => {
     await fireEvent.press(within(secondary).getByText('SECONDARY Address'));
     await within(secondary).findByText('Change');
     for (const day of ['Mon', 'Fri']) {
-      expect(within(secondary).getByTestId(`day-${day}`).props['aria-selected']).toBe(true);
+      expect(within(secondary).getByTestId(`day-${day}`)).toBeChecked();
     }
-    expect(within(secondary).getByTestId('day-Sat').props['aria-selected']).toBe(false);
+    expect(within(secondary).getByTestId('day-Sat')).not.toBeChecked();
     await settle(300);
     expect(await addressCalls()).toBe(1);
   });
@@ -131,7 +131,7 @@ describe('AddressFormView', () => {
     });
     const card = screen.getByTestId('address-card-SECONDARY');
     await within(card).findByText('Gate 2, ask for Ali');
-    expect(within(card).getByTestId('day-Sat').props['aria-selected']).toBe(true);
+    expect(within(card).getByTestId('day-Sat')).toBeChecked();
     expect(await addressCalls()).toBe(1);
   });
 
