@@ -4,13 +4,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
-import { LogBox, useWindowDimensions, View } from 'react-native';
+import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFrameSize } from '@/platform/frame';
+import { RootMessages } from '@/utils/AppModal';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { SheetHost } from '@/utils/sheet/SheetHost';
-import { SnackBarHost } from '@/utils/SnackBar';
-import { ToastHost } from '@/utils/ToastUtil';
 import { useAppFonts } from '@/utils/theme';
 
 import { App } from './App';
@@ -62,7 +62,8 @@ function hostFor(entry: RouteEntry) {
 
 /** The routed application view; the navigator starts on the splash. */
 export function AppView() {
-  const metrics = useWindowDimensions();
+  // The frame, not the window: on a wide browser window the app keeps to a phone's width.
+  const metrics = useFrameSize();
   SizeConfig.init({ width: metrics.width, height: metrics.height });
   const fontsDone = useAppFonts();
   const routes = App.instance().getAppRoutes();
@@ -86,8 +87,7 @@ export function AppView() {
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />
-      <ToastHost />
-      <SnackBarHost />
+      <RootMessages />
     </SafeAreaProvider>
   );
 }

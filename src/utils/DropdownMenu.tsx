@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 import { ChevronDownIcon } from './Icons';
 import { SizeConfig } from './SizeConfig';
 import { w } from './theme';
+import { AppModal } from './AppModal';
 
 /** A pickable entry of the panel. */
 export class DropdownMenuItem<T> {
@@ -191,14 +191,14 @@ export function DropdownMenu<T>({
         </View>
       </Pressable>
       {panel && (
-        <Modal transparent visible animationType="none" onRequestClose={() => close()}>
+        <AppModal fullWindow animationType="none" onRequestClose={() => close()}>
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Close"
             onPress={() => close()}
           />
           <PopupPanel panel={panel} progress={panelIn} onPick={(value) => close({ value })} />
-        </Modal>
+        </AppModal>
       )}
     </>
   );

@@ -21,7 +21,10 @@ type Listener = (bar: SnackBarState | null) => void;
 const DEFAULT_MS = 4000;
 
 const shown = new Observable<SnackBarState | null>(null);
+// Room kept free under the bar (a screen's own bottom bar); the latest reservation counts.
+const reservations = new Observable<readonly { id: number; px: number }[]>([]);
 let nextId = 1;
+let nextReservation = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function publish(bar: SnackBarState | null): void {
@@ -66,17 +69,37 @@ export const SnackBar = {
     return shown.get();
   },
 
+  /**
+   * Keeps `px` free under the bar while the reservation lasts (a screen with a bar of its own at
+   * the bottom, so the snack bar sits above its tabs); returns the release.
+   */
+  reserveBottom(px: number): () => void {
+    const id = nextReservation++;
+    reservations.set([...reservations.get(), { id, px }]);
+    return () => reservations.set(reservations.get().filter((r) => r.id !== id));
+  },
+
+  bottomRoom(): number {
+    const list = reservations.get();
+    return list.length > 0 ? list[list.length - 1].px : 0;
+  },
+
   subscribe(listener: Listener): () => void {
     return shown.subscribe(listener);
   },
 };
 
+function subscribeRoom(listener: () => void): () => void {
+  return reservations.subscribe(() => listener());
+}
+
 /** Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root. */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(SnackBar.subscribe, SnackBar.current, SnackBar.current);
+  const room = useSyncExternalStore(subscribeRoom, SnackBar.bottomRoom, SnackBar.bottomRoom);
   if (!bar) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: room }]}>
       <View testID="snackbar" accessibilityRole="alert" style={styles.bar}>
         <Text style={styles.text}>{bar.text}</Text>
         {bar.actionLabel ? (

@@ -1,16 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushBackEntry } from '@/platform/backEntry';
+
+import { AppModal } from '../AppModal';
 
 /** What a sheet's content receives: a way to close its own sheet. */
 export interface SheetContext {
@@ -97,16 +91,14 @@ export function SheetHost() {
   return (
     <>
       {open.map((sheet) => (
-        <Modal
+        <AppModal
           key={sheet.id}
-          transparent
           animationType="slide"
-          visible
           statusBarTranslucent
           onRequestClose={() => Sheets.top()?.close()}
         >
           <SheetPanel sheet={sheet} />
-        </Modal>
+        </AppModal>
       ))}
     </>
   );

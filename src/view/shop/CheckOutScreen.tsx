@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -41,6 +40,7 @@ import {
 } from './order/checkoutOrder';
 import { MealPicture } from './order/MealPicture';
 import { CheckoutLabel } from './browse/CheckoutLabel';
+import { AppModal } from '@/utils/AppModal';
 
 // The wheel is loaded when pick-up is first chosen.
 const PickUpWheel = lazy(() => import('./order/PickUpWheel'));
@@ -296,7 +296,7 @@ function Line({
 function SuccessDialog() {
   const height = SizeConfig.screenHeight;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <AppModal animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.dialogBackdrop}>
         <View
           style={[styles.dialog, { minHeight: height / 3 }]}
@@ -320,7 +320,7 @@ function SuccessDialog() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

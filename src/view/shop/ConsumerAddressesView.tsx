@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, h, w } from '@/utils/theme';
 
 import { shopFonts } from './browse/shopFonts';
+import { AppModal } from '@/utils/AppModal';
 
 const RADIO_AMBER = '#F4AE00';
 const CANCEL_RED = '#E53935';
@@ -274,7 +274,7 @@ function NewAddressDialog({
     }
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
         <View style={styles.dialog} accessibilityRole="none" testID="new-address-dialog">
@@ -308,7 +308,7 @@ function NewAddressDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
