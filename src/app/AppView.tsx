@@ -7,17 +7,20 @@ import { Suspense } from 'react';
 import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '@/platform/focusRing';
 import { useFrameSize } from '@/platform/frame';
 import { RootMessages } from '@/utils/AppModal';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { SheetHost } from '@/utils/sheet/SheetHost';
-import { useAppFonts } from '@/utils/theme';
+import { Colors, useAppFonts } from '@/utils/theme';
 
 import { App } from './App';
 import type { RouteEntry } from './AppRoutes';
 import type { RouteParams } from './navigation';
 import { navigationRef, screenLayout } from './navigator';
 import { ScreenBoundary } from './ScreenBoundary';
+
+installFocusRing(Colors.brandGreen);
 
 // Route arguments are in-memory objects (a response, an address, the store) by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

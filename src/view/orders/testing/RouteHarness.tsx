@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoutes, type RouteEntry } from '@/app/AppRoutes';
 import { type RouteParams } from '@/app/navigation';
 import { navigationRef, screenLayout } from '@/app/navigator';
-import { ToastHost } from '@/utils/ToastUtil';
+import { RootMessages } from '@/utils/AppModal';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const hosts = new Map<string, (props: { route: { params?: RouteParams } }) => ReactElement>();
@@ -75,7 +75,7 @@ export async function renderRoutes(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <ToastHost />
+      <RootMessages />
     </SafeAreaProvider>,
   );
 }
