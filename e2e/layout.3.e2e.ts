@@ -54,7 +54,6 @@ for (const size of SIZES) {
     });
     assert.notEqual(ring.outline, 'none', 'a focused field shows where the typing goes');
     assert.equal(ring.colour, 'rgb(169, 183, 88)', 'in the brand colour');
-    await checkout.getByRole('button', { name: 'Back' }).click();
   });
 
   test(`the plan sheet and the address dialog keep their toasts on top ${at}`, async () => {
