@@ -26,11 +26,11 @@ function useTopModal(): number | undefined {
   return useSyncExternalStore(subscribeTop, topModal, topModal);
 }
 
-function MessageLayer() {
+function MessageLayer({ overModal = false }: { overModal?: boolean }) {
   return (
     <>
-      <ToastHost />
-      <SnackBarHost />
+      <ToastHost overModal={overModal} />
+      <SnackBarHost overModal={overModal} />
     </>
   );
 }
@@ -60,7 +60,7 @@ export function AppModal({ visible = true, fullWindow, children, ...modal }: App
   const messages = onTop ? (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PhoneFrame surround="clear" pointerEvents="box-none">
-        <MessageLayer />
+        <MessageLayer overModal />
       </PhoneFrame>
     </View>
   ) : null;

@@ -89,14 +89,18 @@ export const SnackBar = {
   },
 };
 
-function subscribeRoom(listener: () => void): () => void {
+export function subscribeBottomRoom(listener: () => void): () => void {
   return reservations.subscribe(() => listener());
 }
 
-/** Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root. */
-export function SnackBarHost() {
+/**
+ * Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root.
+ * Inside a sheet or dialog (`overModal`) the screen's bottom bar is covered: no room is kept.
+ */
+export function SnackBarHost({ overModal = false }: { overModal?: boolean }) {
   const bar = useSyncExternalStore(SnackBar.subscribe, SnackBar.current, SnackBar.current);
-  const room = useSyncExternalStore(subscribeRoom, SnackBar.bottomRoom, SnackBar.bottomRoom);
+  const kept = useSyncExternalStore(subscribeBottomRoom, SnackBar.bottomRoom, SnackBar.bottomRoom);
+  const room = overModal ? 0 : kept;
   if (!bar) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: room }]}>
