@@ -3,9 +3,9 @@ import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { PhoneFrame, TopLayer } from '@/platform/frame';
 
-import { SnackBarHost } from './SnackBar';
+import { SnackBar, SnackBarHost } from './SnackBar';
 import { Observable } from './stream';
-import { ToastHost } from './ToastUtil';
+import { ToastHost, ToastUtil } from './ToastUtil';
 
 // The modals on screen, oldest first. A modal is a window of its own on phones and a layer at
 // the end of the page on the web: whatever the app draws outside it lies under it, so the
@@ -78,7 +78,10 @@ export function AppModal({ visible = true, fullWindow, children, ...modal }: App
 
 /** The toasts and snack bar while no modal is open; mount once, last, at the app's root. */
 export function RootMessages() {
-  if (useTopModal() !== undefined) return null;
+  const toast = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.current, ToastUtil.current);
+  const bar = useSyncExternalStore(SnackBar.subscribe, SnackBar.current, SnackBar.current);
+  // The top layer is a window of its own on some phones: there only while it has something.
+  if (useTopModal() !== undefined || (!toast && !bar)) return null;
   return (
     <TopLayer>
       <MessageLayer />

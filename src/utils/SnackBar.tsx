@@ -103,7 +103,7 @@ export function SnackBarHost({ overModal = false }: { overModal?: boolean }) {
   const room = overModal ? 0 : kept;
   if (!bar) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: room }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: room }]}>
       <View testID="snackbar" accessibilityRole="alert" style={styles.bar}>
         <Text style={styles.text}>{bar.text}</Text>
         {bar.actionLabel ? (
@@ -121,7 +121,8 @@ export function SnackBarHost({ overModal = false }: { overModal?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  // Only as tall as the bar: a layer over the whole window would hold taps back on phones.
+  layer: { position: 'absolute', right: 0, left: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

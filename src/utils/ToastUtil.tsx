@@ -82,15 +82,11 @@ export function ToastHost({ overModal = false }: { overModal?: boolean }) {
   return (
     <View
       pointerEvents="none"
-      style={[
-        styles.layer,
+      style={
         bottom
-          ? {
-              justifyContent: 'flex-end',
-              paddingBottom: Math.max(BOTTOM_GAP, (overModal ? 0 : kept) + 16),
-            }
-          : styles.center,
-      ]}
+          ? [styles.bottomLayer, { bottom: Math.max(BOTTOM_GAP, (overModal ? 0 : kept) + 16) }]
+          : [styles.layer, styles.center]
+      }
     >
       <View
         testID="toast"
@@ -116,6 +112,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   center: { justifyContent: 'center' },
+  // Only as tall as the toast: a layer over the whole window would hold taps back on phones.
+  bottomLayer: {
+    position: 'absolute',
+    right: 0,
+    left: 0,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   box: {
     backgroundColor: Colors.toastBackground,
     borderRadius: 20,

@@ -54,8 +54,8 @@ describe('SnackBar with SnackBarHost', () => {
 describe('room kept under the bar', () => {
   const lift = () => {
     const layer = screen.getByTestId('snackbar').parent;
-    const style = [layer?.props.style].flat(Infinity) as ({ paddingBottom?: number } | null)[];
-    return style.reduce((found, s) => s?.paddingBottom ?? found, 0);
+    const style = [layer?.props.style].flat(Infinity) as ({ bottom?: number } | null)[];
+    return style.reduce((found, s) => s?.bottom ?? found, 0);
   };
 
   it('the latest reservation lifts the bar until it is released', async () => {
