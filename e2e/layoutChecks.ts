@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TEST_CONTROL_HEADERS, type BrowserTest } from './fixture';
+import { sentCodes, type BrowserTest } from './fixture';
 
 const SHOTS = process.env.LAYOUT_SHOTS;
 
@@ -232,12 +232,9 @@ export function layoutChecks(app: BrowserTest) {
   }
 
   async function codeFor(international: string): Promise<string> {
-    const res = await fetch(`${app.url}/__auth/verificationCodes`, {
-      headers: TEST_CONTROL_HEADERS,
-    });
-    const codes = (await res.json()) as { phoneNumber: string; code: string }[];
-    const mine = codes.filter((c) => c.phoneNumber === international);
-    return mine[mine.length - 1].code;
+    const codes = await sentCodes(international);
+    assert.ok(codes.length > 0, `a code was sent to ${international}`);
+    return codes[codes.length - 1].code;
   }
 
   async function atSize(size: Size): Promise<void> {
