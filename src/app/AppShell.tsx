@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PhoneFrame } from '@/platform/frame';
 import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
 import { TryAgain } from '@/utils/TryAgain';
 import { splashFontReady } from '@/utils/theme';
@@ -24,6 +25,15 @@ export type AppShellProps = { ready: Promise<unknown> } & (
  * until the root view's own splash is drawn, pixel for pixel the same.
  */
 export function AppShell(props: AppShellProps) {
+  // On a wide browser window the whole app, splash included, keeps to a phone-sized frame.
+  return (
+    <PhoneFrame testID="app-frame">
+      <ShellBody {...props} />
+    </PhoneFrame>
+  );
+}
+
+function ShellBody(props: AppShellProps) {
   const { ready } = props;
   const loadView = 'loadView' in props ? props.loadView : undefined;
   const [started, setStarted] = useState(false);
@@ -78,9 +88,7 @@ export function AppShell(props: AppShellProps) {
       <View style={styles.fill}>
         <SplashPicture />
         <View style={styles.retry}>
-          <TryAgain
-            onPress={() => setLoadFailed(false)}
-          />
+          <TryAgain onPress={() => setLoadFailed(false)} />
         </View>
       </View>
     );

@@ -4,20 +4,23 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
-import { LogBox, useWindowDimensions, View } from 'react-native';
+import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '@/platform/focusRing';
+import { useFrameSize } from '@/platform/frame';
+import { RootMessages } from '@/utils/AppModal';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { SheetHost } from '@/utils/sheet/SheetHost';
-import { SnackBarHost } from '@/utils/SnackBar';
-import { ToastHost } from '@/utils/ToastUtil';
-import { useAppFonts } from '@/utils/theme';
+import { Colors, useAppFonts } from '@/utils/theme';
 
 import { App } from './App';
 import type { RouteEntry } from './AppRoutes';
 import type { RouteParams } from './navigation';
 import { navigationRef, screenLayout } from './navigator';
 import { ScreenBoundary } from './ScreenBoundary';
+
+installFocusRing(Colors.brandGreen);
 
 // Route arguments are in-memory objects (a response, an address, the store) by design.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -62,7 +65,8 @@ function hostFor(entry: RouteEntry) {
 
 /** The routed application view; the navigator starts on the splash. */
 export function AppView() {
-  const metrics = useWindowDimensions();
+  // The frame, not the window: on a wide browser window the app keeps to a phone's width.
+  const metrics = useFrameSize();
   SizeConfig.init({ width: metrics.width, height: metrics.height });
   const fontsDone = useAppFonts();
   const routes = App.instance().getAppRoutes();
@@ -86,8 +90,7 @@ export function AppView() {
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />
-      <ToastHost />
-      <SnackBarHost />
+      <RootMessages />
     </SafeAreaProvider>
   );
 }

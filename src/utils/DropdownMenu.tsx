@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { ChevronDownIcon } from './Icons';
 import { SizeConfig } from './SizeConfig';
 import { accessibleState } from './accessibility';
 import { w } from './theme';
+import { AppModal } from './AppModal';
 
 /** A pickable entry of the panel. */
 export class DropdownMenuItem<T> {
@@ -192,9 +192,8 @@ export function DropdownMenu<T>({
         </View>
       </Pressable>
       {panel && (
-        <Modal
-          transparent
-          visible
+        <AppModal
+          fullWindow
           animationType="none"
           accessibilityLabel={accessibilityLabel}
           onRequestClose={() => close()}
@@ -206,7 +205,7 @@ export function DropdownMenu<T>({
             onPress={() => close()}
           />
           <PopupPanel panel={panel} progress={panelIn} onPick={(value) => close({ value })} />
-        </Modal>
+        </AppModal>
       )}
     </>
   );

@@ -5,7 +5,7 @@ import type { Reason } from '@/models/Reason';
 
 import { SizeConfig } from './SizeConfig';
 import { RadioMark } from './RadioMark';
-import { Colors, h, w } from './theme';
+import { Colors, Fonts, h, w } from './theme';
 import { accessibleState } from './accessibility';
 
 /** The reason sheets' height: 600 of the design frame's 812, never more than the screen. */
@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 80,
     maxHeight: 100,
+    ...Fonts.helvetica,
     fontSize: w(14),
     color: Colors.darkText,
     paddingHorizontal: 8,

@@ -21,7 +21,10 @@ type Listener = (bar: SnackBarState | null) => void;
 const DEFAULT_MS = 4000;
 
 const shown = new Observable<SnackBarState | null>(null);
+// Room kept free under the bar (a screen's own bottom bar); the latest reservation counts.
+const reservations = new Observable<readonly { id: number; px: number }[]>([]);
 let nextId = 1;
+let nextReservation = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function publish(bar: SnackBarState | null): void {
@@ -66,17 +69,41 @@ export const SnackBar = {
     return shown.get();
   },
 
+  /**
+   * Keeps `px` free under the bar while the reservation lasts (a screen with a bar of its own at
+   * the bottom, so the snack bar sits above its tabs); returns the release.
+   */
+  reserveBottom(px: number): () => void {
+    const id = nextReservation++;
+    reservations.set([...reservations.get(), { id, px }]);
+    return () => reservations.set(reservations.get().filter((r) => r.id !== id));
+  },
+
+  bottomRoom(): number {
+    const list = reservations.get();
+    return list.length > 0 ? list[list.length - 1].px : 0;
+  },
+
   subscribe(listener: Listener): () => void {
     return shown.subscribe(listener);
   },
 };
 
-/** Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root. */
-export function SnackBarHost() {
+export function subscribeBottomRoom(listener: () => void): () => void {
+  return reservations.subscribe(() => listener());
+}
+
+/**
+ * Draws the current snack bar at the bottom edge; mount once, after the navigator, at the root.
+ * Inside a sheet or dialog (`overModal`) the screen's bottom bar is covered: no room is kept.
+ */
+export function SnackBarHost({ overModal = false }: { overModal?: boolean }) {
   const bar = useSyncExternalStore(SnackBar.subscribe, SnackBar.current, SnackBar.current);
+  const kept = useSyncExternalStore(subscribeBottomRoom, SnackBar.bottomRoom, SnackBar.bottomRoom);
+  const room = overModal ? 0 : kept;
   if (!bar) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: room }]}>
       <View testID="snackbar" accessibilityRole="alert" style={styles.bar}>
         <Text style={styles.text}>{bar.text}</Text>
         {bar.actionLabel ? (
@@ -94,7 +121,8 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  // Only as tall as the bar: a layer over the whole window would hold taps back on phones.
+  layer: { position: 'absolute', right: 0, left: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

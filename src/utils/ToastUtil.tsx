@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SnackBar, subscribeBottomRoom } from './SnackBar';
 import { Observable } from './stream';
 import { Colors } from './theme';
 
@@ -16,6 +17,8 @@ export interface Toast {
 type Listener = (toast: Toast | null) => void;
 
 const LONG_MS = 2000;
+// A bottom toast's distance from the bottom edge; over a bottom bar, a little above its room.
+const BOTTOM_GAP = 64;
 
 const shown = new Observable<Toast | null>(null);
 let nextId = 1;
@@ -66,14 +69,24 @@ export const ToastUtil = {
   },
 };
 
-/** Draws the current toast above everything; mount once, after the navigator, at the root. */
-export function ToastHost() {
+/**
+ * Draws the current toast above everything; mount once, after the navigator, at the root. A
+ * bottom toast keeps clear of a screen's bottom bar, except over a sheet or dialog
+ * (`overModal`), which covers the bar.
+ */
+export function ToastHost({ overModal = false }: { overModal?: boolean }) {
   const toast = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.current, ToastUtil.current);
+  const kept = useSyncExternalStore(subscribeBottomRoom, SnackBar.bottomRoom, SnackBar.bottomRoom);
   if (!toast) return null;
+  const bottom = toast.position === 'bottom';
   return (
     <View
       pointerEvents="none"
-      style={[styles.layer, toast.position === 'center' ? styles.center : styles.bottom]}
+      style={
+        bottom
+          ? [styles.bottomLayer, { bottom: Math.max(BOTTOM_GAP, (overModal ? 0 : kept) + 16) }]
+          : [styles.layer, styles.center]
+      }
     >
       <View
         testID="toast"
@@ -98,8 +111,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   center: { justifyContent: 'center' },
+  // Only as tall as the toast: a layer over the whole window would hold taps back on phones.
+  bottomLayer: {
+    position: 'absolute',
+    right: 0,
+    left: 0,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   box: {
     backgroundColor: Colors.toastBackground,
     borderRadius: 20,

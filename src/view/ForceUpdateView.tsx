@@ -51,24 +51,29 @@ export function ForceUpdateView({ arg }: { arg?: ForceUpdateArgs }) {
           To use this app, download latest version
         </Text>
         <View style={{ height: h(50) }} />
+        {/* Without Skip, Update stands alone in the middle; with it, both are of one height. */}
         <View style={styles.row}>
-          <View style={[styles.slot, { width: w(100), height: h(60) }]}>
-            {canSkip ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void redirectUser()}
-                style={[styles.button, styles.skip, { height: h(50), borderWidth: w(2) }]}
-              >
-                <Text style={[styles.label, { fontSize: w(14) }]}>Skip</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={{ width: 5 }} />
+          {canSkip ? (
+            <>
+              <View style={[styles.slot, { width: w(100), height: h(60) }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void redirectUser()}
+                  style={[styles.button, styles.skip, { height: h(50), borderWidth: w(2) }]}
+                  testID="force-update-skip"
+                >
+                  <Text style={[styles.label, { fontSize: w(14) }]}>Skip</Text>
+                </Pressable>
+              </View>
+              <View style={{ width: 5 }} />
+            </>
+          ) : null}
           <View style={[styles.slot, { width: w(100), height: h(60) }]}>
             <Pressable
               accessibilityRole="button"
               onPress={launchStorePage}
-              style={[styles.button, styles.update, { flex: 1 }]}
+              style={[styles.button, styles.update, { height: h(50), borderWidth: w(2) }]}
+              testID="force-update-update"
             >
               <Text style={[styles.label, { fontSize: w(16) }]}>Update</Text>
             </Pressable>
@@ -98,6 +103,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skip: { backgroundColor: '#F4AE00', borderColor: '#F4AE00' },
-  update: { backgroundColor: '#A9B758' },
+  update: { backgroundColor: '#A9B758', borderColor: '#A9B758' },
   label: { color: '#FFFFFF', ...Fonts.helveticaBold },
 });

@@ -9,7 +9,7 @@ export const catalogRoutes: Route[] = [
     path: '/public/activities',
     handler(ctx) {
       const activities = ctx.state.service.activities.map((a) => ({ id: a.id, title: a.title }));
-      return ok({ activities }, 'Activities');
+      return ok({ activities });
     },
   },
   {
@@ -26,7 +26,7 @@ export const catalogRoutes: Route[] = [
       const reasons = ctx.state.service.reasons
         .filter((r) => r.active === 1 && r.parent === parent && r.child === child)
         .map(reasonJson);
-      return ok({ reasons }, 'Reasons');
+      return ok({ reasons });
     },
   },
   {
@@ -36,7 +36,7 @@ export const catalogRoutes: Route[] = [
       const id = wholeNumber(ctx.params.id, 'id');
       const meal = findMeal(ctx.state.service, id);
       if (!meal) return fail(`Meal ${id} not found`, 404, 400);
-      return ok({ meal: mealJson(meal, true) }, meal.title);
+      return ok({ meal: mealJson(meal, true) });
     },
   },
   {
@@ -44,7 +44,7 @@ export const catalogRoutes: Route[] = [
     path: '/public/shop/meals',
     handler(ctx) {
       const meals = ctx.state.service.meals.filter((m) => m.forShop === 1);
-      return ok({ meals: meals.map((m) => mealJson(m, false)) }, 'Shop meals');
+      return ok({ meals: meals.map((m) => mealJson(m, false)) });
     },
   },
 ];

@@ -277,14 +277,11 @@ export const memberRoutes: Route[] = [
           reservationJson(s, shown, addDays(s.today, i)),
         );
       }
-      return ok(
-        {
-          ...(pkg ? { activeMealPlan: memberPlanJson(s, pkg) } : {}),
-          meal_plans: activePlans(s).map(planJson),
-          reservations,
-        },
-        plan ? `${plan.title} calendar` : 'No meal plans on sale',
-      );
+      return ok({
+        ...(pkg ? { activeMealPlan: memberPlanJson(s, pkg) } : {}),
+        meal_plans: activePlans(s).map(planJson),
+        reservations,
+      });
     },
   },
   {
@@ -300,18 +297,15 @@ export const memberRoutes: Route[] = [
         .filter((o) => o.member_id === member.id)
         .sort((a, b) => b.onDate.localeCompare(a.onDate) || b.id - a.id);
       const rows = mine.slice((page - 1) * perPage, page * perPage);
-      return ok(
-        {
-          member_reservations: rows.map((o) => orderListJson(s, o)),
-          pagination: {
-            page,
-            per_page: perPage,
-            total: mine.length,
-            last_page: Math.max(1, Math.ceil(mine.length / perPage)),
-          },
+      return ok({
+        member_reservations: rows.map((o) => orderListJson(s, o)),
+        pagination: {
+          page,
+          per_page: perPage,
+          total: mine.length,
+          last_page: Math.max(1, Math.ceil(mine.length / perPage)),
         },
-        rows.length > 0 ? 'Package orders' : 'No more orders',
-      );
+      });
     },
   },
   {
@@ -324,14 +318,11 @@ export const memberRoutes: Route[] = [
       // Another member's order is answered like a missing one.
       const order = memberOrder(s, member, id);
       if (!order) return fail(`Order ${id} not found`, 404, 400);
-      return ok(
-        {
-          member_reservation: orderDetailJson(s, order),
-          nutrition: orderNutrition(s, order),
-          dispositions: order.dispositions,
-        },
-        `Order of ${order.onDate}`,
-      );
+      return ok({
+        member_reservation: orderDetailJson(s, order),
+        nutrition: orderNutrition(s, order),
+        dispositions: order.dispositions,
+      });
     },
   },
   {
@@ -339,7 +330,7 @@ export const memberRoutes: Route[] = [
     path: '/members/addresses',
     handler(ctx) {
       const member = requireMember(ctx);
-      return ok({ member: memberJson(ctx.state.service, member) }, 'Your delivery addresses');
+      return ok({ member: memberJson(ctx.state.service, member) });
     },
   },
   {

@@ -151,7 +151,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'MEMBER_RESERVATIONS',
       check: (res: RepositoryResponse<PackageOrderList[]>) => {
-        expect(res.msg).toBe('Package orders');
+        expect(res.msg).toBe('Success');
         expect(res.data).toHaveLength(10);
         expect(res.data![0]).toBeInstanceOf(PackageOrderList);
         expect(res.data![0]).toMatchObject({ status: 'RESERVED', mealPlan: 'Weight Loss' });
@@ -164,7 +164,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'MEMBER_RESERVATION_VIEW',
       check: (res: RepositoryResponse<PackageOrderData>) => {
-        expect(res.msg).toBe(`Order of ${dayAhead(0)}`);
+        expect(res.msg).toBe('Success');
         const { memberReservation, nutrition, dispositions } = res.data!;
         expect(memberReservation).toBeInstanceOf(PackageOrderDetail);
         expect(memberReservation.id).toBe(1018);
@@ -181,7 +181,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'CALENDAR_DATA',
       check: (res: RepositoryResponse<CalendarData>) => {
-        expect(res.msg).toBe('Weight Loss calendar');
+        expect(res.msg).toBe('Success');
         const { memberMealPlan, mealPlans, reservations } = res.data!;
         expect(memberMealPlan).toBeInstanceOf(MemberMealPlan);
         expect(memberMealPlan).toMatchObject({ id: 303, mealPlanId: 8 });
@@ -202,7 +202,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'CALENDAR_DATA',
       check: (res: RepositoryResponse<CalendarData>) => {
-        expect(res.msg).toBe('Keto calendar');
+        expect(res.msg).toBe('Success');
         expect(res.data!.reservations).toHaveLength(14);
         expect(res.data!.reservations[0].mealPlanId).toBe(9);
       },
@@ -214,7 +214,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'ADDRESS_LIST',
       check: (res: RepositoryResponse<UserModel>) => {
-        expect(res.msg).toBe('Your delivery addresses');
+        expect(res.msg).toBe('Success');
         expect(res.data).toBeInstanceOf(UserModel);
         expect(res.data!.primaryAddress?.type).toBe('PRIMARY');
         expect(res.data!.secondaryAddress?.type).toBe('SECONDARY');
@@ -418,7 +418,7 @@ describe('operations against the development back end', () => {
       emitted: true,
       type: 'CANCEL_REASONS',
       check: (res: RepositoryResponse<Reason[]>) => {
-        expect(res.msg).toBe('Reasons');
+        expect(res.msg).toBe('Success');
         expect(res.data).toHaveLength(5);
         expect(res.data![0]).toBeInstanceOf(Reason);
         expect(res.data![0].title).toBe('I will not be at home');
@@ -458,7 +458,7 @@ describe('operations against the development back end', () => {
       emitted: false,
       type: 'MEAL',
       check: (res: RepositoryResponse<MealModel>) => {
-        expect(res.msg).toBe('Oats & Berry Bowl');
+        expect(res.msg).toBe('Success');
         expect(res.data).toBeInstanceOf(MealModel);
         expect(res.data!.recipes).toHaveLength(3);
         expect(res.data!.nutrition?.[3]).toMatchObject({ title: 'Fiber', value: 10 });
@@ -471,7 +471,7 @@ describe('operations against the development back end', () => {
       emitted: false,
       type: 'MEALS',
       check: (res: RepositoryResponse<MealModel[]>) => {
-        expect(res.msg).toBe('Shop meals');
+        expect(res.msg).toBe('Success');
         expect(res.data!.length).toBeGreaterThan(5);
         res.data!.forEach((m) => expect(m.forShop).toBe(1));
       },

@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
@@ -576,8 +576,24 @@ function StepButton({
   );
 }
 
+// The button row: a 50-high button and its padding.
+const BUTTON_ROW = 50 + 2 * 16;
+const CARD_MARGINS = 2 * 4;
+
+/**
+ * The card's height: its design height where the screen has room for it, else what is left
+ * under the header, so that Next shows without scrolling; never less than the step area and
+ * its buttons.
+ */
+export function stepCardHeight(screen: { width: number; height: number }, insetsY: number) {
+  const header = (screen.width * 3) / 16;
+  const left = screen.height - header - insetsY - CARD_MARGINS;
+  return Math.max(h(550) + BUTTON_ROW, Math.min(h(800), left));
+}
+
 /** The three profile steps of a new member: info, body info and activities. */
 export function UserInfoScreen() {
+  const insets = useSafeAreaInsets();
   const [state] = useState(() => new _UserInfoScreenState());
   useEffect(() => {
     state.start();
@@ -591,7 +607,17 @@ export function UserInfoScreen() {
       {/* Android resizes the window for the keyboard; iOS needs the inset. */}
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <HeaderFooter />
-        <View style={[styles.card, { height: h(800) }]}>
+        <View
+          style={[
+            styles.card,
+            {
+              height: stepCardHeight(
+                { width: SizeConfig.screenWidth, height: SizeConfig.screenHeight },
+                insets.top + insets.bottom,
+              ),
+            },
+          ]}
+        >
           <View style={{ height: h(550) }}>
             <StepHeader state={state} />
             <View style={styles.stepContent}>
@@ -653,7 +679,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   focused: { borderBottomWidth: 2 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black87 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black87, ...Fonts.helvetica },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   helper: { color: '#0000008A', fontSize: 12, marginTop: 4 },
   genderRow: {

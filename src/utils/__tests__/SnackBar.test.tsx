@@ -50,3 +50,41 @@ describe('SnackBar with SnackBarHost', () => {
     expect(screen.queryByText('first')).toBeNull();
   });
 });
+
+describe('room kept under the bar', () => {
+  const lift = () => {
+    const layer = screen.getByTestId('snackbar').parent;
+    const style = [layer?.props.style].flat(Infinity) as ({ bottom?: number } | null)[];
+    return style.reduce((found, s) => s?.bottom ?? found, 0);
+  };
+
+  it('the latest reservation lifts the bar until it is released', async () => {
+    await render(<SnackBarHost />);
+    await act(() => {
+      SnackBar.show({ text: 'No Internet Available' });
+    });
+    expect(lift()).toBe(0);
+    let releaseOuter!: () => void;
+    let releaseInner!: () => void;
+    await act(() => {
+      releaseOuter = SnackBar.reserveBottom(116);
+      releaseInner = SnackBar.reserveBottom(80);
+    });
+    expect(lift()).toBe(80);
+    await act(() => releaseInner());
+    expect(lift()).toBe(116);
+    await act(() => releaseOuter());
+    expect(lift()).toBe(0);
+  });
+
+  it('a host over a modal keeps no room', async () => {
+    await render(<SnackBarHost overModal />);
+    let release!: () => void;
+    await act(() => {
+      release = SnackBar.reserveBottom(116);
+      SnackBar.show({ text: 'No Internet Available' });
+    });
+    expect(lift()).toBe(0);
+    await act(() => release());
+  });
+});

@@ -1,16 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushBackEntry } from '@/platform/backEntry';
+
+import { AppModal } from '../AppModal';
 
 /** What a sheet's content receives: a way to close its own sheet. */
 export interface SheetContext {
@@ -109,17 +103,15 @@ export function SheetHost() {
   return (
     <>
       {open.map((sheet) => (
-        <Modal
+        <AppModal
           key={sheet.id}
-          transparent
           animationType="slide"
-          visible
           statusBarTranslucent
           accessibilityLabel={sheet.accessibilityLabel}
           onRequestClose={() => Sheets.top()?.close()}
         >
           <SheetPanel sheet={sheet} />
-        </Modal>
+        </AppModal>
       ))}
     </>
   );

@@ -35,6 +35,11 @@ export function realText(value: number | undefined): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** A height in feet with one decimal, as the profile steps show it (68 inches → "5.7"). */
+export function feetText(value: number | undefined): string {
+  return value === undefined ? '?' : value.toFixed(1);
+}
+
 /** Whole years, or "?" for a birth date that cannot be read or has not come yet. */
 export function ageText(bdate: string | undefined, now: Date = new Date()): string {
   const birth = readDate(bdate);
@@ -55,7 +60,7 @@ export interface BodyFigures {
 export function bodyFigures(member: UserModel, now: Date = new Date()): BodyFigures {
   const figures: BodyFigures = {
     weight: realText(member.weight),
-    height: realText(member.height),
+    height: feetText(member.height),
     age: ageText(member.bdate, now),
     bmi: '?',
   };

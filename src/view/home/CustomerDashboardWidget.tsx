@@ -33,6 +33,7 @@ import { buildHomeCards, type HomeCard } from './homeSections';
 import { ShopBackdrop } from './HomePictures';
 import { PackagesCards } from './PackagesCards';
 import { TitleView } from './TitleView';
+import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
 
 const APP_BAR = 56;
 
@@ -63,6 +64,7 @@ export function CustomerDashboardWidget({
   viewModel,
 }: CustomerDashboardWidgetProps) {
   const insets = useSafeAreaInsets();
+  const barRoom = useBottomBarRoom();
   const [name, setName] = useState<string | undefined>();
   const [opacity, setOpacity] = useState(0);
 
@@ -108,7 +110,7 @@ export function CustomerDashboardWidget({
           scrollEventThrottle={16}
           contentContainerStyle={{
             paddingTop: APP_BAR + insets.top + 24,
-            paddingBottom: 62 + insets.bottom,
+            paddingBottom: barRoom,
           }}
         >
           {cards.map((card, i) => (

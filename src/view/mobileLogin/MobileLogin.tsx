@@ -194,7 +194,8 @@ export function MobileLogin() {
           on your mobile number
         </Text>
 
-        <View style={{ width: w(300), height: h(300), marginTop: h(10) }}>
+        {/* Centred, so that the plate's left edge stays clear of the screen's. */}
+        <View style={[styles.group, { width: w(300), height: h(300), marginTop: h(10) }]}>
           {state.getImage(
             <Image
               source={pictures.rev6}
@@ -272,6 +273,7 @@ export function MobileLogin() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   centre: { alignItems: 'center' },
+  group: { alignSelf: 'center' },
   title: { color: Colors.black, textAlign: 'center', ...Fonts.helveticaBold },
   brand: { color: Colors.brandGreen },
   intro: { color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center', ...Fonts.helvetica },
@@ -285,5 +287,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 20,
   },
-  input: { flex: 1, height: '100%', color: Colors.black },
+  input: { flex: 1, height: '100%', color: Colors.black, ...Fonts.helvetica },
 });

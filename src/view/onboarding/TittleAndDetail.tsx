@@ -90,16 +90,27 @@ export function TittleAndDetail() {
       <View style={styles.block}>
         <CrossFadeText text={slide.title} style={styles.title} />
       </View>
-      <View style={styles.block}>
+      <View style={[styles.block, styles.detailBlock]}>
         <CrossFadeText text={slide.detail} style={styles.detail} numberOfLines={4} />
       </View>
     </View>
   );
 }
 
+// The detail keeps the room of its four lines, so a shorter one does not move the dots and the
+// title of its slide down from where the others have them.
+const DETAIL_LINES = 4;
+const DETAIL_LINE_HEIGHT = 16;
+
 const styles = StyleSheet.create({
   block: { marginHorizontal: 40, marginVertical: 10 },
   title: { fontSize: 20, fontWeight: '700', color: Colors.black, textAlign: 'center' },
-  detail: { fontSize: 12, color: '#0000008A', textAlign: 'justify' },
+  detailBlock: { minHeight: DETAIL_LINES * DETAIL_LINE_HEIGHT },
+  detail: {
+    fontSize: 12,
+    lineHeight: DETAIL_LINE_HEIGHT,
+    color: '#0000008A',
+    textAlign: 'justify',
+  },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
@@ -26,6 +25,7 @@ import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { OrderPaging } from './OrderPaging';
 import { TabHeader, useHeaderSpace } from './TabHeader';
+import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
 
 export interface PackageOrderListViewProps {
   animation?: Animated.Value;
@@ -85,7 +85,7 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
   const subscribe = useCallback((listener: () => void) => paging.subscribe(listener), [paging]);
   const state = useSyncExternalStore(subscribe, () => paging.snapshot());
   const [offline, setOffline] = useState(false);
-  const insets = useSafeAreaInsets();
+  const barRoom = useBottomBarRoom();
   const headerSpace = useHeaderSpace();
 
   // Page 1, once per paging (and again after the orders were forgotten).
@@ -149,7 +149,7 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
         )}
         contentContainerStyle={{
           paddingTop: headerSpace,
-          paddingBottom: 62 + insets.bottom,
+          paddingBottom: barRoom,
           paddingHorizontal: 16,
         }}
         onScroll={end.onScroll}

@@ -14,6 +14,7 @@ import type { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { MenuFrame, ProfileMenu } from './ProfileMenu';
 import { groupedPhone } from './supportPhone';
+import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
 
 export interface SettingViewProps {
   animation: Animated.Value;
@@ -80,6 +81,7 @@ export function SettingView({ animation, viewModel }: SettingViewProps) {
   const [member, setMember] = useState<UserModel | undefined>(undefined);
   const [read, setRead] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const barRoom = useBottomBarRoom();
   // "Logout?" signs out once; only a failed sign-out lets it be pressed again.
   const loggingOut = useRef(false);
 
@@ -137,7 +139,11 @@ export function SettingView({ animation, viewModel }: SettingViewProps) {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingBottom: barRoom }]}
+      testID="settings"
+    >
       <Entrance animation={animation} index={1}>
         <ProfilePic user={member} size={w(115)} />
       </Entrance>
@@ -192,7 +198,7 @@ export function SettingView({ animation, viewModel }: SettingViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 24, paddingBottom: 120 },
+  content: { paddingTop: 24 },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -43,6 +42,7 @@ import {
 } from './order/checkoutOrder';
 import { MealPicture } from './order/MealPicture';
 import { CheckoutLabel } from './browse/CheckoutLabel';
+import { AppModal } from '@/utils/AppModal';
 
 // The wheel is loaded when pick-up is first chosen.
 const PickUpWheel = lazy(() => import('./order/PickUpWheel'));
@@ -307,9 +307,7 @@ function Line({
 function SuccessDialog() {
   const height = SizeConfig.screenHeight;
   return (
-    <Modal
-      transparent
-      visible
+    <AppModal
       animationType="fade"
       accessibilityLabel="Congratulation!"
       onRequestClose={() => undefined}
@@ -337,7 +335,7 @@ function SuccessDialog() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Colors, h, w } from '@/utils/theme';
 
 import { shopFonts } from './browse/shopFonts';
+import { AppModal } from '@/utils/AppModal';
 
 const RADIO_AMBER = '#F4AE00';
 const CANCEL_RED = '#E53935';
@@ -274,8 +274,7 @@ function NewAddressDialog({
     }
   };
   return (
-    <Modal
-      transparent
+    <AppModal
       visible={visible}
       animationType="fade"
       accessibilityLabel="New Address"
@@ -319,7 +318,7 @@ function NewAddressDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -218,7 +218,7 @@ function MealPage({ meal, viewModel }: MealPageProps) {
         {step(1, <Header meal={meal} />)}
         {step(
           2,
-          <View style={[styles.titleBox, { width: w(260), minHeight: h(50) }]}>
+          <View style={[styles.titleBox, { maxWidth: w(260), minHeight: h(50) }]}>
             <Text style={[styles.title, { fontSize: w(18) }]}>{meal.title}</Text>
           </View>,
         )}
@@ -391,7 +391,7 @@ function RecipeCard({ recipe }: { recipe: Recipe }) {
       <View style={{ width: size, height: size }}>
         <MealPicture logo={recipe.logo} size={size} />
       </View>
-      <View style={[styles.recipeColumn, { maxWidth: w(290) }]}>
+      <View style={styles.recipeColumn}>
         <Text style={[styles.recipeTitle, { fontSize: w(11) }]} numberOfLines={2}>
           {recipe.title}
         </Text>
@@ -604,7 +604,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: 8,
   },
-  recipeColumn: { flex: 1, marginLeft: 10, paddingRight: 12 },
+  // The width left beside the picture, whatever the screen's.
+  recipeColumn: { flex: 1, minWidth: 0, marginLeft: 10, paddingRight: 12 },
   recipeTitle: { ...shopFonts.detailBold, color: Colors.grey },
   recipeFacts: {
     flexDirection: 'row',

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootMessages } from '../../AppModal';
+import { SnackBar } from '../../SnackBar';
+import { ToastUtil } from '../../ToastUtil';
 import { SheetHost, Sheets } from '../SheetHost';
 
 const metrics = {
@@ -61,5 +64,62 @@ describe('the sheet host', () => {
     const modals = screen.container.queryAll((n) => typeof n.props.onRequestClose === 'function');
     await act(() => modals[0].props.onRequestClose());
     expect([lower.isOpen(), upper.isOpen()]).toEqual([true, false]);
+  });
+});
+
+describe('messages over sheets', () => {
+  type Node = { parent: Node | null; type: unknown };
+  // The nearest modal host above an element; null at the root.
+  function nearestModal(element: unknown): Node | null {
+    for (let node = (element as Node).parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && /Modal/.test(node.type)) return node;
+    }
+    return null;
+  }
+
+  async function app() {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Text>screen</Text>
+        <SheetHost />
+        <RootMessages />
+      </SafeAreaProvider>,
+    );
+  }
+
+  afterEach(() =>
+    act(() => {
+      ToastUtil.hide();
+      SnackBar.hide();
+    }),
+  );
+
+  test('a toast and a snack bar raised over sheets are drawn once, in the top sheet', async () => {
+    await app();
+    let upper!: ReturnType<typeof Sheets.open>;
+    await act(() => {
+      Sheets.open(() => <Text>lower</Text>);
+      upper = Sheets.open(() => <Text>upper</Text>);
+      ToastUtil.showToast('Voucher refused');
+      SnackBar.show({ text: 'No Internet Available' });
+    });
+    const hidden = { includeHiddenElements: true };
+    const toasts = screen.getAllByTestId('toast', hidden);
+    expect(toasts).toHaveLength(1);
+    const bars = screen.getAllByTestId('snackbar', hidden);
+    expect(bars).toHaveLength(1);
+    const upperModal = nearestModal(screen.getByText('upper', hidden));
+    expect(upperModal).not.toBeNull();
+    expect(nearestModal(toasts[0])).toBe(upperModal);
+    expect(nearestModal(bars[0])).toBe(upperModal);
+
+    // The next sheet down takes them over, then the root once no sheet is left.
+    await act(() => upper.close());
+    expect(nearestModal(screen.getByTestId('toast', hidden))).toBe(
+      nearestModal(screen.getByText('lower', hidden)),
+    );
+    await act(() => Sheets.closeAll());
+    expect(screen.getAllByTestId('toast', hidden)).toHaveLength(1);
+    expect(nearestModal(screen.getByTestId('toast'))).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { PackageStateModel } from '@/models/PackageStateModel';
 import { UserModel } from '@/models/UserModel';
 
 import { countAt, ringAngle } from '../ActivePackageStateView';
-import { ageText, bmiAdvice, bodyFigures, realText } from '../BodyMeasurementView';
+import { ageText, bmiAdvice, bodyFigures, feetText, realText } from '../BodyMeasurementView';
 import { alertLinks } from '../ContactAlertView';
 import { topBarOpacity } from '../CustomerDashboardWidget';
 import { sweepColor } from '../CurvePainter';
@@ -138,6 +138,16 @@ describe('body measurement card', () => {
     [undefined, '?'],
   ])('%s is shown as %s', (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+
+  test.each([
+    [68 / 12, '5.7'],
+    [6, '6.0'],
+    [5.95, '6.0'],
+    [undefined, '?'],
+  ])('a height of %s feet is shown as %s', (value, text) => {
+    expect(feetText(value)).toBe(text);
+    expect(bodyFigures(member({ height: value, weight: 70 }), now).height).toBe(text);
   });
 });
 

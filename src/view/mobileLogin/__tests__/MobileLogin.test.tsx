@@ -18,7 +18,8 @@ import {
   type SignInAttempt,
 } from '@/repository/AuthRepository';
 import { RepositoryResponse } from '@/repository/RepositoryResponse';
-import { ToastHost, ToastUtil } from '@/utils/ToastUtil';
+import { RootMessages } from '@/utils/AppModal';
+import { ToastUtil } from '@/utils/ToastUtil';
 import type { BroadcastStream } from '@/utils/stream';
 import { AuthViewModel } from '@/view_model/AuthViewModel';
 
@@ -96,7 +97,7 @@ async function openLogin(): Promise<void> {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <ToastHost />
+      <RootMessages />
     </SafeAreaProvider>,
   );
   await settle(700);

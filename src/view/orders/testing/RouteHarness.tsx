@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoutes, type RouteEntry } from '@/app/AppRoutes';
 import { type RouteParams } from '@/app/navigation';
 import { navigationRef, screenLayout } from '@/app/navigator';
+import { RootMessages } from '@/utils/AppModal';
 import { SheetHost } from '@/utils/sheet/SheetHost';
-import { ToastHost } from '@/utils/ToastUtil';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const hosts = new Map<string, (props: { route: { params?: RouteParams } }) => ReactElement>();
@@ -77,7 +77,7 @@ export async function renderRoutes(
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />
-      <ToastHost />
+      <RootMessages />
     </SafeAreaProvider>,
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/app/navigation';
 import { Address } from '@/models/Address';
@@ -18,6 +17,7 @@ import { TabHeader, useHeaderSpace } from '@/view/orders/TabHeader';
 import type { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { daysOf } from './addressRules';
+import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
 
 export interface AddressListScreenProps {
   animation: Animated.Value;
@@ -50,7 +50,7 @@ export function AddressListScreen({
   const latest = own && (own.basis === member || !member) ? own.member : member;
   const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
   const [attempt, setAttempt] = useState(0);
-  const insets = useSafeAreaInsets();
+  const barRoom = useBottomBarRoom();
   const headerSpace = useHeaderSpace();
   const memberRef = useRef(member);
   useEffect(() => {
@@ -120,7 +120,7 @@ export function AddressListScreen({
         keyExtractor={(type) => type}
         contentContainerStyle={{
           paddingTop: headerSpace,
-          paddingBottom: 62 + insets.bottom,
+          paddingBottom: barRoom,
           paddingHorizontal: 16,
         }}
         renderItem={({ item: type }) => {

@@ -14,6 +14,7 @@ import { AddressListScreen } from '@/view/premium_customer/address/AddressListSc
 import { SettingView } from '@/view/settings/SettingView';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
+import { useSnackBarAboveBar } from './bottomBarRoom';
 import { BottomBarView } from './BottomBarView';
 import { ADDRESS_TAB, DashboardModel, HOME_TAB, ORDERS_TAB } from './DashboardModel';
 import { tabIconsList } from './TabIconData';
@@ -41,6 +42,7 @@ export function CustomerDashboardScreen() {
   const state = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
   const progress = useRef(0);
   const tabChange = useRef(0);
+  useSnackBarAboveBar();
 
   useEffect(() => {
     const id = animation.addListener(({ value }) => (progress.current = value));

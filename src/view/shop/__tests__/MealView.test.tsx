@@ -10,7 +10,8 @@ import { clear as clearSecureStore } from '@testing/memorySecureStore';
 import type { RepositoryResponse } from '@/repository/RepositoryResponse';
 import type { ReviewBoxProps } from '@/utils/ReviewBox';
 import { SheetHost, Sheets } from '@/utils/sheet/SheetHost';
-import { ToastHost, ToastUtil } from '@/utils/ToastUtil';
+import { RootMessages } from '@/utils/AppModal';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { DashboardCloser } from '@/view/premium_customer/dashboard/DashboardCloser';
 
 import { MealView } from '../MealView';
@@ -38,7 +39,7 @@ async function openMeal(id: string): Promise<void> {
     <SafeAreaProvider initialMetrics={METRICS}>
       <MealView arg={id} />
       <SheetHost />
-      <ToastHost />
+      <RootMessages />
     </SafeAreaProvider>,
   );
 }

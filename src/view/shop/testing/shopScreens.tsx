@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type RouteParams } from '@/app/navigation';
 import { navigationRef, screenLayout } from '@/app/navigator';
 import { SheetHost } from '@/utils/sheet/SheetHost';
-import { ToastHost } from '@/utils/ToastUtil';
+import { RootMessages } from '@/utils/AppModal';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -46,7 +46,7 @@ export async function renderStack(screens: Record<string, ComponentType>): Promi
         </Stack.Navigator>
       </NavigationContainer>
       <SheetHost />
-      <ToastHost />
+      <RootMessages />
     </SafeAreaProvider>,
   );
 }
