@@ -131,7 +131,7 @@ describe('the home feed', () => {
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     const day = { breakfast: 'Oats', breakfastCalories: '320', ...id };
     await show([HomeModel.fromJson({ title: 'Today', type: 3, data: { reservation: day } })]);
-    await fireEvent.press(screen.getByLabelText('Breakfast: Oats'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Breakfast Oats 320 kcal' }));
     expect(push).not.toHaveBeenCalled();
   });
 
