@@ -33,6 +33,12 @@ export interface ServerOptions {
   routes?: Route[];
   /** How long a request body may send nothing before it is answered 408; for tests. */
   bodyStallMs?: number;
+  /**
+   * How long an idle kept-alive connection stays open; Node's 5 s by default. A client in the
+   * same process (tests) can pick an idle connection just as its close is due while a long
+   * synchronous step holds the event loop; a longer wait leaves closing to the client.
+   */
+  keepAliveMs?: number;
 }
 
 export interface ServerHandle {
@@ -416,6 +422,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       else sendJson(res, fail('Internal server error', 500, 500));
     });
   });
+  if (opts.keepAliveMs !== undefined) server.keepAliveTimeout = opts.keepAliveMs;
   // Malformed HTTP: answer once, plainly, and close; the server carries on.
   server.on('clientError', (_err, socket: Socket) => {
     if (!socket.writable) {
