@@ -80,6 +80,7 @@ async function main(): Promise<number> {
       console.log(`test browser: ${browser?.executablePath ?? process.env.CHROME_PATH}`);
     } catch (error) {
       console.error((error as Error).message);
+      await unpacked?.catch(() => undefined); // done writing before its folder goes
       return 1;
     }
 
