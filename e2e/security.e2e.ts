@@ -40,16 +40,6 @@ async function recordViolations(): Promise<Violation[]> {
   return violations;
 }
 
-// The dotlottie player is on its way out for an SVG one; meanwhile its glue compiles code with
-// new Function and it asks a CDN for its renderer, which the policy refuses (the loader then
-// shows without its animation). Reports from its file are left out while it is there.
-function withoutOldPlayer(violations: Violation[]): Violation[] {
-  const player = new Set(
-    violations.filter((v) => v.blocked.includes('/dotlottie-web@')).map((v) => v.source),
-  );
-  return violations.filter((v) => !player.has(v.source));
-}
-
 test('the app runs its main roads under the content security policy without a violation', async () => {
   const violations = await recordViolations();
   const page = app.page;
@@ -79,7 +69,7 @@ test('the app runs its main roads under the content security policy without a vi
   await shop.getByTestId('checkout-pill').click();
   await route('/cart').getByText('Total item(s)').waitFor();
 
-  assert.deepEqual(withoutOldPlayer(violations), []);
+  assert.deepEqual(violations, []);
 
   // The policy is in force and the record works: an injected inline script is refused.
   const ran = await page.evaluate(() => {
@@ -89,9 +79,9 @@ test('the app runs its main roads under the content security policy without a vi
     return (window as unknown as { __injected?: boolean }).__injected === true;
   });
   assert.equal(ran, false);
-  await waitUntil(() => withoutOldPlayer(violations).length > 0);
+  await waitUntil(() => violations.length > 0);
   assert.deepEqual(
-    withoutOldPlayer(violations).map((v) => `${v.directive} ${v.blocked}`),
+    violations.map((v) => `${v.directive} ${v.blocked}`),
     ['script-src-elem inline'],
   );
 });
