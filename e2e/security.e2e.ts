@@ -69,7 +69,7 @@ test('the app runs its main roads under the content security policy without a vi
   await shop.getByTestId('checkout-pill').click();
   await route('/cart').getByText('Total item(s)').waitFor();
 
-  assert.deepEqual(violations, []);
+  assert.deepEqual([...violations], []);
 
   // The policy is in force and the record works: an injected inline script is refused.
   const ran = await page.evaluate(() => {
