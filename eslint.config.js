@@ -7,5 +7,5 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', '.expo/*', '.metro-cache/*', 'node_modules/*', 'coverage/*'] },
-  { files: ['jest.setup.js', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
+  { files: ['jest.setup*.js', '**/__tests__/**'], languageOptions: { globals: globals.jest } },
 ]);

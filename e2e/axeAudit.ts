@@ -64,7 +64,7 @@ export async function untilStill(page: Page, quietMs = 300, maxMs = 5000): Promi
 /** The critical and serious violations on the page as it is now. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  if (!loaded) await page.evaluate(AXE_SOURCE); // as the test harness, so the page's script policy does not apply
   const results = await page.evaluate(async (skipped) => {
     const axe = (window as unknown as { axe: { run(...a: unknown[]): Promise<unknown> } }).axe;
     return (await axe.run(document, {

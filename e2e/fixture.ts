@@ -126,7 +126,14 @@ export function setupBrowserTests(): BrowserTest {
     const staticDir = process.env.E2E_DIST;
     if (!staticDir)
       throw new Error('E2E_DIST is not set; run the browser tests with npm run test:e2e.');
-    server = await startServer({ port: 0, testMode: true, staticDir, quiet: true });
+    // Controls share this process with the server: see keepAliveMs.
+    server = await startServer({
+      port: 0,
+      testMode: true,
+      staticDir,
+      quiet: true,
+      keepAliveMs: 120_000,
+    });
     browser = await launchChromium();
   });
 

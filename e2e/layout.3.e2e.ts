@@ -62,7 +62,7 @@ for (const size of SIZES) {
     await signInMember(app);
     const cards = page.getByTestId('packages-cards');
     await cards.scrollIntoViewIfNeeded();
-    await cards.getByRole('button', { name: 'Keto plan' }).click();
+    await cards.getByRole('button', { name: /^Keto \d+ Days/ }).click();
     const plan = page.getByTestId('meal-plan-sheet');
     await look(size, 'plan-sheet', plan.getByText('Confirm Order'));
     await fault({ path: '/members/add-cart', kind: 'http400', message: 'The kitchen is closed' });

@@ -9,42 +9,72 @@ const app = setupBrowserTests();
 
 const route = (name: string) => app.page.getByTestId(`route:${name}`);
 
-interface SeenNotification {
+type Permission = 'default' | 'granted' | 'denied';
+
+interface Made {
   title: string;
-  body?: string;
-  tag?: string;
-  data?: unknown;
+  options: { body?: string; tag?: string; data?: unknown };
   closed: boolean;
 }
 
-// Records every notification the page creates, and whether it was closed, on top of the
-// browser's own Notification API. Plain script text: the test runner's compiler would add
-// helpers to a function's body that do not exist in the page.
-const observeNotifications = (deny: boolean) => `
+interface Recorded {
+  permission: Permission;
+  asked: number;
+  focused: number;
+  made: Made[];
+}
+
+// The test browser is a headless shell that cannot show notifications (its permission stays
+// "denied" whatever the context grants), so a recording stand-in takes the Notification API's
+// place: the permission starts as `start`, and asking answers `answer`. Plain script text: the
+// test runner's compiler would add helpers to a function's body that do not exist in the page.
+const recordingNotification = (start: Permission, answer: Permission) => `
 (() => {
-  const Real = window.Notification;
-  const seen = [];
-  const made = [];
-  class Observed extends Real {
+  const record = { permission: ${JSON.stringify(start)}, asked: 0, focused: 0, made: [] };
+  const live = [];
+  class RecordingNotification {
+    static get permission() { return record.permission; }
+    static requestPermission(callback) {
+      record.asked += 1;
+      record.permission = ${JSON.stringify(answer)};
+      if (typeof callback === 'function') callback(record.permission);
+      return Promise.resolve(record.permission);
+    }
     constructor(title, options) {
-      super(title, options);
-      const entry = { title, body: options?.body, tag: options?.tag, data: options?.data, closed: false };
-      seen.push(entry);
-      made.push(this);
-      const close = this.close.bind(this);
-      this.close = () => { entry.closed = true; close(); };
+      const o = options || {};
+      this.entry = { title, options: { body: o.body, tag: o.tag, data: o.data }, closed: false };
+      this.onclick = null;
+      this.onclose = null;
+      record.made.push(this.entry);
+      live.push(this);
+    }
+    close() {
+      if (this.entry.closed) return;
+      this.entry.closed = true;
+      if (typeof this.onclose === 'function') this.onclose(new Event('close'));
     }
   }
-  if (${deny}) {
-    Object.defineProperty(Observed, 'permission', { get: () => 'denied' });
-    Observed.requestPermission = async () => 'denied';
-  }
-  Object.assign(window, { Notification: Observed, __seen: seen, __made: made });
+  Object.defineProperty(window, 'Notification', {
+    configurable: true,
+    writable: true,
+    value: RecordingNotification,
+  });
+  const focus = window.focus.bind(window);
+  window.focus = () => { record.focused += 1; focus(); };
+  window.__notifications = {
+    record,
+    click(index) {
+      const n = live[index];
+      if (typeof n.onclick === 'function') n.onclick(new Event('click'));
+    },
+  };
 })();
 `;
 
-const seen = () =>
-  app.page.evaluate(() => (window as unknown as { __seen: SeenNotification[] }).__seen);
+const recorded = () =>
+  app.page.evaluate(
+    () => (window as unknown as { __notifications: { record: Recorded } }).__notifications.record,
+  );
 
 async function signIn(): Promise<void> {
   await route('/mobile-login').waitFor();
@@ -70,18 +100,20 @@ async function push(to: { token?: string; topic?: string }, message: unknown): P
   }
 }
 
+const NOT_SHOWN = 'push: a message without a notification is not shown';
+
 const note = (body: string) => ({ notification: { title: 'Your meal', body }, data: {} });
 
-async function startApp(deny: boolean): Promise<void> {
-  if (!deny) await app.context.grantPermissions(['notifications'], { origin: app.url });
-  await app.context.addInitScript(observeNotifications(deny));
+async function startApp(start: Permission, answer: Permission): Promise<void> {
+  await app.context.addInitScript(recordingNotification(start, answer));
   await app.context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
   await openApp(app.page);
 }
 
-test('foreground messages show as one browser notification, the latest; a click closes it', async () => {
-  await startApp(false);
+test('foreground messages show as one notification, the latest; a click focuses and closes it', async () => {
+  await startApp('default', 'granted');
   await signIn();
+  assert.equal((await recorded()).asked, 1, 'the permission is asked once');
 
   // The stand-in's token is kept in the secure store like a real one; the login carries it.
   const [login] = await waitForRequests('/members/phone/login');
@@ -94,27 +126,29 @@ test('foreground messages show as one browser notification, the latest; a click 
   await push({ token }, note('is being cooked'));
   await push({ topic: 'zendaro' }, note('is on its way'));
   await app.page.waitForFunction(
-    () => (window as unknown as { __seen: unknown[] }).__seen.length === 2,
+    () =>
+      (window as unknown as { __notifications: { record: Recorded } }).__notifications.record.made
+        .length === 2,
   );
-  const shown = await seen();
-  assert.deepEqual(shown, [
-    { title: 'Your meal', body: 'is being cooked', tag: '0', data: 'item x', closed: true },
-    { title: 'Your meal', body: 'is on its way', tag: '0', data: 'item x', closed: false },
+  const options = (body: string) => ({ body, tag: '0', data: 'item x' });
+  assert.deepEqual((await recorded()).made, [
+    { title: 'Your meal', options: options('is being cooked'), closed: true },
+    { title: 'Your meal', options: options('is on its way'), closed: false },
   ]);
 
-  const routesBefore = await app.page
-    .locator('[data-testid^="route:"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  await app.page.evaluate(() => {
-    const made = (window as unknown as { __made: Notification[] }).__made;
-    made[made.length - 1].dispatchEvent(new Event('click'));
-  });
-  assert.equal((await seen())[1].closed, true, 'a click closes the notification');
-  const routesAfter = await app.page
-    .locator('[data-testid^="route:"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  assert.deepEqual(routesAfter, routesBefore, 'the click changes no route');
-  await route('/customerDashboard').waitFor();
+  const routes = () =>
+    app.page
+      .locator('[data-testid^="route:"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const routesBefore = await routes();
+  await app.page.evaluate(() =>
+    (window as unknown as { __notifications: { click(i: number): void } }).__notifications.click(1),
+  );
+  const after = await recorded();
+  assert.equal(after.made[1].closed, true, 'a click closes the notification');
+  assert.equal(after.focused, 1, 'a click brings the page to the front');
+  assert.deepEqual(await routes(), routesBefore, 'the click changes no route');
+  assert.equal(after.asked, 1, 'never asked again');
 
   // The device token stays out of the console and out of every URL the page asked for.
   assert.ok(app.console.every((c) => !c.text.includes(token)));
@@ -122,11 +156,23 @@ test('foreground messages show as one browser notification, the latest; a click 
   assert.ok(all.every((r) => !r.path.includes(token) && !JSON.stringify(r.query).includes(token)));
 });
 
-test('with the permission denied messages show nothing and the app goes on', async () => {
-  await startApp(true);
-  await route('/mobile-login').waitFor();
-  await push({ topic: 'zendaro' }, note('is being cooked'));
-  await push({ topic: 'zendaro' }, note('is on its way'));
-  await signIn();
-  assert.deepEqual(await seen(), []);
-});
+for (const [name, start, asked] of [
+  ['denied before the app starts', 'denied', 0],
+  ['refused when asked', 'default', 1],
+] as const) {
+  test(`with the permission ${name} messages show nothing and the app goes on`, async () => {
+    await startApp(start, 'denied');
+    await route('/mobile-login').waitFor();
+    await push({ topic: 'zendaro' }, note('is being cooked'));
+    await push({ topic: 'zendaro' }, note('is on its way'));
+    await signIn();
+    await push({ topic: 'zendaro' }, note('is ready'));
+    // Messages arrive in order: once a last one without a notification is handled, so are these.
+    const handled = app.page.waitForEvent('console', (m) => m.text().startsWith(NOT_SHOWN));
+    await push({ topic: 'zendaro' }, { data: { order: '1' } });
+    await handled;
+    const { made, asked: times } = await recorded();
+    assert.deepEqual(made, []);
+    assert.equal(times, asked);
+  });
+}

@@ -13,7 +13,7 @@ import {
   type Reply,
   type Route,
 } from './http';
-import { describeQuery } from './logging';
+import { describeQuery, MASK, maskTokenHeaders } from './logging';
 import { Router } from './router';
 import { routes as allRoutes } from './routes';
 import { serveStatic } from './static';
@@ -33,6 +33,12 @@ export interface ServerOptions {
   routes?: Route[];
   /** How long a request body may send nothing before it is answered 408; for tests. */
   bodyStallMs?: number;
+  /**
+   * How long an idle kept-alive connection stays open; Node's 5 s by default. A client in the
+   * same process (tests) can pick an idle connection just as its close is due while a long
+   * synchronous step holds the event loop; a longer wait leaves closing to the client.
+   */
+  keepAliveMs?: number;
 }
 
 export interface ServerHandle {
@@ -45,11 +51,42 @@ export interface ServerHandle {
 
 export const BODY_LIMIT = 1024 * 1024;
 const REQUEST_LOG_LIMIT = 1000;
+/**
+ * What the web build may load: only its own origin's files and API. SQLite runs as
+ * WebAssembly in a worker ('wasm-unsafe-eval'; a worker's policy comes from its own answer,
+ * which carries this too), react-native-web injects style elements and style attributes, and
+ * pictures may be data: or blob: URLs. No page of another origin may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const SECURITY_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
 };
 const TEST_PREFIX = '__test';
+
+/**
+ * Test routes answer only a request addressed to this server by a loopback name: a page on a
+ * name that merely resolves to 127.0.0.1 (DNS rebinding) sends its own name as the Host.
+ */
+export function isTestHost(host: string | undefined, port: number): boolean {
+  const m = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d+))?$/i.exec(host ?? '');
+  return m !== null && Number(m[2] ?? 80) === port;
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -132,6 +169,46 @@ export function boundedCopy(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** Bodies up to this size are kept decoded in the request log; of longer ones, this prefix. */
+export const LOG_BODY_BYTES = 16 * 1024;
+const SMS_SIGN_IN = '/__auth/signInWithPhoneNumber';
+
+function maskCode(fields: unknown): unknown {
+  if (typeof fields !== 'object' || fields === null || !('code' in fields)) return fields;
+  return { ...fields, code: MASK };
+}
+
+/** The request log's entry: token headers masked, a short body at most, no SMS code. */
+function logEntry(
+  req: IncomingMessage,
+  method: string,
+  pathname: string,
+  query: Record<string, string>,
+  raw: Buffer,
+  decoded: { form?: Record<string, string>; json?: unknown },
+): LoggedRequest {
+  const entry: LoggedRequest = {
+    method,
+    path: pathname,
+    query,
+    headers: maskTokenHeaders(req.headers),
+    at: new Date().toISOString(),
+  };
+  const sms = pathname === SMS_SIGN_IN;
+  if (raw.length > LOG_BODY_BYTES) {
+    // A fresh string of the prefix: a slice of the whole body's text would keep all of it.
+    entry.rawBody = sms ? MASK : `${raw.toString('utf8', 0, LOG_BODY_BYTES)}…`;
+    entry.bodyBytes = raw.length;
+  } else if (decoded.form) {
+    entry.form = boundedCopy(sms ? maskCode(decoded.form) : decoded.form) as Record<string, string>;
+  } else if (decoded.json !== undefined) {
+    entry.json = boundedCopy(sms ? maskCode(decoded.json) : decoded.json);
+  } else if (raw.length > 0) {
+    entry.rawBody = sms ? MASK : raw.toString('utf8');
+  }
+  return entry;
+}
+
 function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
@@ -150,6 +227,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
   const log = (line: string) => {
     if (!quiet) console.log(line);
   };
+  // Known once listening; requests only arrive after that.
+  let port = 0;
 
   // Slow faults in progress; closing the server ends their waits.
   const delays = new Set<() => void>();
@@ -223,7 +302,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
     const isTestPath = firstSegment(pathname) === TEST_PREFIX;
     // Test routes get no CORS header at all: no other origin may read them.
     const isTestRoute = isTestPath || router.isTestOnlyPath(pathname);
-    const testAccess = testMode && isLoopback(req.socket.remoteAddress);
+    const testAccess =
+      testMode && isLoopback(req.socket.remoteAddress) && isTestHost(req.headers.host, port);
     const controlHeader = header(req, TEST_CONTROL_HEADER) === '1';
     const query = Object.fromEntries(new URLSearchParams(search));
     const cors: Record<string, string> = isTestRoute ? {} : { 'Access-Control-Allow-Origin': '*' };
@@ -294,18 +374,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
 
     let lateMs: number | undefined;
     if (!isTestPath) {
-      const entry: LoggedRequest = {
-        method,
-        path: pathname,
-        query,
-        headers: { ...req.headers },
-        at: new Date().toISOString(),
-      };
-      if (form) entry.form = boundedCopy(form) as Record<string, string>;
-      else if (json !== undefined) entry.json = boundedCopy(json);
-      else if (rawBody !== '') entry.rawBody = boundedCopy(rawBody) as string;
-      state.requests.push(entry);
-      if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
+      // Only test mode has a request log to read; elsewhere nothing of a request is kept.
+      if (testMode) {
+        state.requests.push(logEntry(req, method, pathname, query, raw, { form, json }));
+        if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
+      }
 
       const fault = takeFault(state.faults, method, pathname);
       if (fault) {
@@ -429,6 +502,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       else sendJson(res, fail('Internal server error', 500, 500));
     });
   });
+  if (opts.keepAliveMs !== undefined) server.keepAliveTimeout = opts.keepAliveMs;
   // Malformed HTTP: answer once, plainly, and close; the server carries on.
   server.on('clientError', (_err, socket: Socket) => {
     if (!socket.writable) {
@@ -450,7 +524,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<ServerHandl
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closing: Promise<void> | undefined;

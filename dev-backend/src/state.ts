@@ -36,11 +36,13 @@ export function createAuthState(): AuthState {
       wrongTriesAllowed: 5,
       sendsPerWindow: 5,
       sendWindowMs: 10 * 60_000,
+      loginWindowMs: 10 * 60_000,
     },
     verifications: new Map(),
     sends: new Map(),
     codes: [],
     users: new Map(),
+    verifiedAt: new Map(),
     fcmTokens: new Map(),
   };
 }

@@ -93,10 +93,15 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Token headers masked (see `maskedToken`). */
   headers: Record<string, string | string[] | undefined>;
+  /** The decoded fields of a short body; SMS codes masked. */
   form?: Record<string, string>;
   json?: unknown;
+  /** A short body that is neither, or the first bytes of a long one (marked "…"). */
   rawBody?: string;
+  /** The size of a body longer than the log keeps. */
+  bodyBytes?: number;
   at: string;
 }
 
@@ -106,6 +111,8 @@ export interface AuthLimits {
   wrongTriesAllowed: number;
   sendsPerWindow: number;
   sendWindowMs: number;
+  /** How long after its SMS verification a uid may log in. */
+  loginWindowMs: number;
 }
 
 export interface Verification {
@@ -134,8 +141,10 @@ export interface AuthState {
   sends: Map<string, number[]>;
   /** Every code sent, oldest first, for tests. */
   codes: IssuedCode[];
-  /** Signed-in uid → its phone number; only these may log in. */
+  /** Signed-in uid → its phone number. */
   users: Map<string, string>;
+  /** Uid → when the stand-in last verified it by a code; a login needs a recent one. */
+  verifiedAt: Map<string, number>;
   /** Member id → the device token of its last login. */
   fcmTokens: Map<number, string>;
 }

@@ -6,7 +6,15 @@ import path from 'node:path';
 
 import { request } from '../testing/client';
 import { ok, Rejection, requireMember, type Ctx, type Route } from '../http';
-import { isLoopback, startServer, type ServerHandle } from '../server';
+import { maskedToken } from '../logging';
+import {
+  CONTENT_SECURITY_POLICY,
+  isLoopback,
+  isTestHost,
+  LOG_BODY_BYTES,
+  startServer,
+  type ServerHandle,
+} from '../server';
 import type { LoggedRequest } from '../state';
 
 let tmp: string;
@@ -350,7 +358,7 @@ describe('request log and reset', () => {
     ]);
     expect(log[0]).toMatchObject({
       query: { from: 'splash' },
-      headers: { token: 'abc' },
+      headers: { token: maskedToken('abc') },
       form: { device_type: 'andriodAppVersion', version: '8.0', name: 'Zoë & Ali + نام' },
     });
     expect(Date.parse(log[0].at)).not.toBeNaN();
@@ -361,19 +369,51 @@ describe('request log and reset', () => {
     expect(await (await control('GET', 'requests')).json()).toEqual([]);
   });
 
-  test('the log keeps a bounded copy of each body', async () => {
-    let deep: unknown = 'bottom';
-    for (let i = 0; i < 50; i++) deep = { deeper: deep };
-    const wide = Array.from({ length: 5000 }, (_, i) => i);
-    await post('/public/other', JSON.stringify({ deep, wide, long: 'x'.repeat(200_000) }), {
-      'content-type': 'application/json',
-    });
-    const [entry]: LoggedRequest[] = await (await control('GET', 'requests')).json();
-    const json = entry.json as { deep: unknown; wide: unknown[]; long: string };
-    expect(JSON.stringify(json.deep)).not.toContain('bottom');
-    expect(json.wide.length).toBeLessThan(500);
-    expect(json.long.length).toBeLessThan(100_000);
-    expect(JSON.stringify(entry).length).toBeLessThan(120_000);
+  test('of a long body the log keeps a short prefix, whatever its kind', async () => {
+    const long = JSON.stringify({ long: 'x'.repeat(200_000) });
+    await post('/public/other', long, { 'content-type': 'application/json' });
+    await post('/public/forceUpdate', { version: 'y'.repeat(LOG_BODY_BYTES) });
+    const log: LoggedRequest[] = await (await control('GET', 'requests')).json();
+    for (const [entry, size] of [
+      [log[0], long.length],
+      [log[1], LOG_BODY_BYTES + 'version='.length],
+    ] as const) {
+      expect(entry).toMatchObject({ bodyBytes: size });
+      expect(entry.json ?? entry.form).toBeUndefined();
+      expect(entry.rawBody).toHaveLength(LOG_BODY_BYTES + 1);
+      expect(entry.rawBody?.endsWith('…')).toBe(true);
+    }
+    expect(log[0].rawBody?.startsWith('{"long":"xxx')).toBe(true);
+  });
+
+  test('token headers and SMS codes are masked; a token stays told apart from another', async () => {
+    await post('/public/forceUpdate', { version: '8.0' }, { token: 'tok-one' });
+    await post('/public/forceUpdate', { version: '8.0' }, { token: 'null', authorization: 'x' });
+    await post(
+      '/__auth/signInWithPhoneNumber',
+      JSON.stringify({ verificationId: 'v', code: '042917' }),
+      {
+        'content-type': 'application/json',
+      },
+    );
+    const text = await (await control('GET', 'requests')).text();
+    expect(text).not.toMatch(/tok-one|042917|"x"/);
+    const log: LoggedRequest[] = JSON.parse(text);
+    expect(log.map((r) => r.headers.token)).toEqual([maskedToken('tok-one'), 'null', undefined]);
+    expect(maskedToken('tok-one')).not.toBe(maskedToken('tok-two'));
+    expect(log[2].json).toEqual({ verificationId: 'v', code: '***' });
+  });
+
+  test('outside test mode nothing of a request is kept', async () => {
+    const plain = await startServer({ port: 0, staticDir: tmp, quiet: true });
+    try {
+      for (let i = 0; i < 3; i++) {
+        await request(`${plain.url}/nowhere`, { method: 'POST', body: 'z'.repeat(100_000) });
+      }
+      expect(plain.state.requests).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('reset brings back the fixtures and clears faults and log', async () => {
@@ -425,12 +465,60 @@ describe('test controls need their header and refuse other origins', () => {
     ).toBe('*');
   });
 
+  test.each([
+    ['127.0.0.1 and the port', (port: number) => `127.0.0.1:${port}`, 200],
+    ['localhost and the port', (port: number) => `localhost:${port}`, 200],
+    ['[::1] and the port', (port: number) => `[::1]:${port}`, 200],
+    ['a name that resolves to loopback', (port: number) => `rebind.example:${port}`, 404],
+    ['another port', (port: number) => `127.0.0.1:${port + 1}`, 404],
+    ['no port (80)', () => 'localhost', 404],
+  ])('a control addressed to %s answers %i', async (_name, host, status) => {
+    server.state.faults.push({ path: '/x', kind: 'drop', remaining: 1 });
+    const res = await request(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'x-test-control': '1', host: host(server.port) },
+    });
+    expect(res.status).toBe(status);
+    expect(server.state.faults).toHaveLength(status === 200 ? 0 : 1);
+    const codes = await request(`${server.url}/__auth/verificationCodes`, {
+      headers: { 'x-test-control': '1', host: host(server.port) },
+    });
+    expect(codes.status).toBe(status);
+  });
+
+  test.each([
+    ['127.0.0.1:80', 80, true],
+    ['LOCALHOST:8080', 8080, true],
+    ['[::1]:8080', 8080, true],
+    ['127.0.0.1', 8080, false],
+    ['127.0.0.1.nip.io:8080', 8080, false],
+    ['::1:8080', 8080, false],
+    [undefined, 8080, false],
+  ])('Host %s on port %i may reach test routes: %s', (host, port, expected) => {
+    expect(isTestHost(host, port)).toBe(expected);
+  });
+
   test('control answers carry no CORS header', async () => {
     for (const p of ['/__test/faults', '/__auth/verificationCodes']) {
       const res = await request(server.url + p, { headers: { 'x-test-control': '1' } });
       expect(res.status).toBe(200);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     }
+  });
+});
+
+describe('security headers', () => {
+  test.each([
+    ['the page', '/'],
+    ['an API answer', '/public/activities'],
+    ['an unknown API path', '/members/nothing-here'],
+  ])('%s is sent with nosniff and a policy that forbids framing', async (_name, p) => {
+    const res = await request(server.url + p);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toBe(CONTENT_SECURITY_POLICY);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
   });
 });
 

@@ -216,6 +216,27 @@ describe('phone login', () => {
     expect(server.state.tokens.size).toBe(tokens);
   });
 
+  test('a uid logs in only within ten minutes of its code; a new code opens the window again', async () => {
+    const uid = await signedInUid('+923111234567');
+    const tokens = () => server.state.tokens.size;
+    clock += 9 * 60_000;
+    expect((await login(uid)).http).toBe(200);
+    expect((await login(uid)).http).toBe(200);
+    const before = tokens();
+    clock += 60_000;
+    const late = await login(uid);
+    expect([late.http, late.body]).toEqual([
+      400,
+      { status: 401, message: expect.stringContaining('not been verified') },
+    ]);
+    expect(tokens()).toBe(before);
+
+    expect(await signedInUid('+923111234567')).toBe(uid);
+    const again = await login(uid);
+    expect(again.http).toBe(200);
+    expect(Object.keys(again.body.data).sort()).toEqual(['member', 'token']);
+  });
+
   test('a missing field is named', async () => {
     const res = await phoneLogin({ uid: await signedInUid(DEMO_PHONE) });
     expect(await res.json()).toEqual({ status: 422, message: '"fcm_token" is required' });

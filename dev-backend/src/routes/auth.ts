@@ -148,6 +148,7 @@ export const authRoutes: Route[] = [
       const phoneNumber = verification.phoneNumber;
       const uid = uidFor(ctx.state, phoneNumber);
       auth.users.set(uid, phoneNumber);
+      auth.verifiedAt.set(uid, auth.now());
       return reply(200, { uid, phoneNumber });
     },
   },
@@ -164,7 +165,11 @@ export const authRoutes: Route[] = [
       const { uid, fcm_token: fcmToken } = requireFields(ctx, ['uid', 'fcm_token']);
       const state = ctx.state;
       const phone = state.auth.users.get(uid);
-      if (phone === undefined) {
+      // A uid is no lasting credential: only a recent code stands behind a login.
+      const verifiedAt = state.auth.verifiedAt.get(uid);
+      const recent =
+        verifiedAt !== undefined && state.auth.now() - verifiedAt < state.auth.limits.loginWindowMs;
+      if (phone === undefined || !recent) {
         return fail('This phone number has not been verified. Please sign in again.', 401, 400);
       }
       const member = state.members.find((m) => m.phone === phone) ?? newMember(state, phone, uid);

@@ -47,7 +47,14 @@ export function setupTestBackend(): TestBackend {
   }
 
   beforeAll(async () => {
-    handle = await startServer({ port: 0, testMode: true, quiet: true, staticDir: '/nonexistent' });
+    // The app's requests share this process with the server; see keepAliveMs.
+    handle = await startServer({
+      port: 0,
+      testMode: true,
+      quiet: true,
+      staticDir: '/nonexistent',
+      keepAliveMs: 120_000,
+    });
     process.env.EXPO_PUBLIC_API_URL = handle.url;
   });
   afterAll(() => handle?.close());

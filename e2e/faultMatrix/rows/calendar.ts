@@ -102,9 +102,16 @@ export const rows: FaultRow[] = [
       await calendarDrawn(t);
     },
     async act(t) {
+      const before = (await t.requests('/members/calendar')).length;
       await pickPlan(t, 'Weight Loss', 'Keto');
-      const asked = (await t.requests('/members/calendar')).at(-1);
-      assert.deepEqual(asked?.query, { meal_plan_id: '9' }, 'the pick asks for its plan');
+      // The pick's request leaves a moment after the menu closes: wait for it to be logged.
+      const deadline = Date.now() + 15_000;
+      let asked = await t.requests('/members/calendar');
+      while (asked.length === before && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        asked = await t.requests('/members/calendar');
+      }
+      assert.deepEqual(asked.at(-1)?.query, { meal_plan_id: '9' }, 'the pick asks for its plan');
     },
     // A failed pick keeps the plan that was shown; the pick is made again from it.
     async retry(t) {

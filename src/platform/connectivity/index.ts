@@ -8,14 +8,18 @@ import type { Connectivity } from './types';
 let netInfo: Promise<() => Promise<NetInfoState>> | undefined;
 
 // Fetched on first use, so the splash paints before NetInfo is loaded; a failed load (the
-// page offline) is tried again by the next question.
+// page offline) is tried again by the next question. Every question reads the device afresh:
+// NetInfo's kept state follows only some of a browser's signals (where `navigator.connection`
+// exists, only its change events, not `online`), so a kept "offline" could outlive the outage.
 function deviceState(): Promise<NetInfoState> {
   if (!netInfo) {
-    const loading = import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+    const loading = import('@react-native-community/netinfo').then((mod) => {
+      // Bundlers hand over the default export; jest's module loader the CommonJS exports.
+      const NetInfo = mod.default ?? (mod as unknown as typeof mod.default);
       // NetInfo's own probe would ask an outside host; ours goes to the back end through the
       // one HTTP path, so the same address rules apply to it.
       NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
-      return () => NetInfo.fetch();
+      return () => NetInfo.refresh();
     });
     netInfo = loading;
     loading.catch(() => {

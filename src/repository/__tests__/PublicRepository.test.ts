@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { maskedToken } from '../../../dev-backend/src/logging';
 import { setupTestBackend, type FaultSpec } from '../../../dev-backend/src/testing/jestBackend';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { CartDB } from '@/dbhelpers/CartDB';
@@ -493,7 +494,8 @@ describe('operations against the development back end', () => {
       const want = row.request;
       expect([sent.method, sent.path]).toEqual([want.method, want.path]);
       expect(sent.query).toEqual(want.query ?? {});
-      expect(sent.headers.token).toBe(want.token);
+      // The log keeps a fingerprint of the token, enough to tell which one was sent.
+      expect(sent.headers.token).toBe(want.token && maskedToken(want.token));
       if (want.form) {
         expect(Object.keys(sent.form!)).toEqual(want.form.map(([k]) => k));
         want.form.forEach(([k, v]) =>

@@ -6,6 +6,7 @@ import { Navigation } from '@/app/navigation';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+import { maskedToken } from '../../../../dev-backend/src/logging';
 import { setupTestBackend, type FaultSpec } from '../../../../dev-backend/src/testing/jestBackend';
 import { UserInfoScreen } from '../UserInfoScreen';
 
@@ -185,7 +186,7 @@ describe('the stored member and the body sent', () => {
 
     await waitFor(() => expect(pushAndRemoveAll).toHaveBeenCalledWith('/customerDashboard'));
     const [request] = await backend.requests('/members/update');
-    expect(request.headers.token).toBe('demo-token-new');
+    expect(request.headers.token).toBe(maskedToken('demo-token-new'));
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.json).toEqual({
       name: 'Sara Khan',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
@@ -44,6 +44,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.useRealTimers();
   ToastUtil.hide();
   jest.restoreAllMocks();
 });
@@ -67,6 +68,32 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }))
 const saveShown = () => screen.queryByRole('button', { name: 'Save' }) !== null;
 const sent = async () => (await backend.requests('/members/update')).map((r) => r.json);
 
+// The 3-second pause of Save runs on a fake clock, and so does the back end's slow answer (it
+// shares this process); requests and answers still travel for real, so waits poll the state
+// on a real timer, with no bound but the test's own.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+function fakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) {
+    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 10)));
+  }
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const logged = () => backend.server.state.requests.filter((r) => r.path === '/members/update');
+/** Resolves with the next update answer the repository emits. */
+function nextAnswer(): Promise<RepositoryResponse> {
+  return new Promise((resolve) => {
+    const sub = PublicViewModel.of(App.instance())
+      .repository.getRepositoryResponse()
+      .listen((r) => {
+        sub.cancel();
+        resolve(r);
+      });
+  });
+}
+
 test('fills the form from the stored member and sends it untouched, null bdate included', async () => {
   await open({ email: 'ayesha@example.com', weight: 80, height: 5.5, gender: 'FEMALE' });
   expect(screen.getByText('Ayesha Khan')).toBeTruthy();
@@ -77,8 +104,9 @@ test('fills the form from the stored member and sends it untouched, null bdate i
     '5.5',
   ]);
   expect(screen.getByRole('radio', { name: 'Female' }).props.accessibilityState.checked).toBe(true);
+  const answered = nextAnswer();
   await save();
-  await waitFor(async () => expect(await sent()).toHaveLength(1));
+  await act(() => answered);
   const [request] = await backend.requests('/members/update');
   expect(request.headers['content-type']).toMatch(/^application\/json/);
   expect(request.json).toEqual({
@@ -93,15 +121,20 @@ test('fills the form from the stored member and sends it untouched, null bdate i
 test('sends the changed gender and the turned wheel; a stored bdate goes back unchanged otherwise', async () => {
   await open({ email: 'a@b.pk', weight: 62.5, height: 5.4, gender: 'MALE', bdate: '1992-04-18' });
   expect(screen.getByTestId('avatar-male')).toBeTruthy();
+  fakeClock();
+  const first = nextAnswer();
   await save();
-  await waitFor(async () => expect(await sent()).toHaveLength(1));
+  await act(() => first);
   expect((await sent())[0]).toMatchObject({ gender: 'MALE', bdate: '1992-04-18' });
-  await waitFor(() => expect(saveShown()).toBe(true), { timeout: 5000 });
+  await advance(3000);
+  await until(saveShown);
 
   await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
   await fireEvent.press(screen.getByText('March'));
+  const second = nextAnswer();
   await save();
-  await waitFor(async () => expect(await sent()).toHaveLength(2));
+  await act(() => second);
+  expect(await sent()).toHaveLength(2);
   expect((await sent())[1]).toMatchObject({ gender: 'FEMALE', bdate: '1992-3-18' });
 });
 
@@ -127,41 +160,41 @@ test('Save comes back only after both the pause and a slow answer; one post, and
   await open({ email: 'a@b.pk', weight: 70, height: 5.5 }, [
     { path: '/members/update', kind: 'slow', delayMs: 4500 },
   ]);
+  fakeClock();
   const pressed = Date.now();
+  const answered = nextAnswer();
   await save();
   expect(saveShown()).toBe(false);
   expect(screen.getByTestId('loader')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 3300));
+  // The back end holds the answer from the moment the post is in.
+  await until(() => logged().length === 1);
+  await advance(3300);
   expect(saveShown()).toBe(false);
 
+  await advance(1200);
   // The dashboard sees the success of that very response and closes this screen.
-
-  const answer = await new Promise<RepositoryResponse>((resolve) => {
-    const sub = PublicViewModel.of(App.instance())
-      .repository.getRepositoryResponse()
-      .listen((r) => {
-        sub.cancel();
-        resolve(r);
-      });
-  });
+  const answer = await act(() => answered);
   expect(answer.success).toBe(true);
   DashboardCloser.closeFor(answer);
-  await waitFor(() => expect(saveShown()).toBe(true));
-  expect(Date.now() - pressed).toBeGreaterThanOrEqual(4400);
+  await until(saveShown);
+  expect(Date.now() - pressed).toBeGreaterThanOrEqual(4500);
   expect(mockOwn.close).toHaveBeenCalledTimes(1);
   expect(await sent()).toHaveLength(1);
-}, 15000);
+});
 
 test('a failed save leaves the screen open and brings Save back after the pause', async () => {
   await open({ email: 'a@b.pk', weight: 70, height: 5.5 }, [
     { path: '/members/update', kind: 'status', status: 422, message: 'Height out of range' },
   ]);
-  const pressed = Date.now();
+  fakeClock();
+  const answered = nextAnswer();
   await save();
-  await waitFor(async () => expect(await sent()).toHaveLength(1));
+  expect((await act(() => answered)).success).toBe(false);
+  expect(await sent()).toHaveLength(1);
+  await advance(2900);
   expect(saveShown()).toBe(false);
-  await waitFor(() => expect(saveShown()).toBe(true), { timeout: 5000 });
-  expect(Date.now() - pressed).toBeGreaterThanOrEqual(2900);
+  await advance(100);
+  await until(saveShown);
   expect(mockOwn.close).not.toHaveBeenCalled();
 });
 
