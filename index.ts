@@ -1,6 +1,3 @@
-// First, so that the splash font downloads while the rest is evaluated.
-import '@/app/splashFontPreload';
-
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
@@ -44,7 +41,7 @@ function afterSplashPaint(run: () => void): void {
 }
 
 function main(): void {
-  // The splash font is fetched while the rest of the start-up runs, not once the splash renders.
+  // The splash font is asked for before anything renders (the web page preloads it itself).
   void splashFontReady();
   const orientation = lockPortrait().catch((error: unknown) => {
     console.warn('orientation lock failed', String(error));

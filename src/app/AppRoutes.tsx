@@ -31,7 +31,7 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
       try {
         // Shown only once its fonts are in (or given up on), so text never changes face, and
         // with the drawing library, so no icon appears late.
-        const [mod] = await Promise.all([load(), screenFontsReady(), loadSvg()]);
+        const [mod] = await Promise.all([load(), screenFontsReady(exportName), loadSvg()]);
         return { default: mod[exportName] as RouteScreen };
       } catch (error) {
         failed = true;

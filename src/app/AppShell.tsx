@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageSplash } from '@/platform/pageSplash';
 import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
 import { TryAgain } from '@/utils/TryAgain';
 import { splashFontReady } from '@/utils/theme';
@@ -38,7 +39,9 @@ export function AppShell(props: AppShellProps) {
     let live = true;
     // Either way the app starts; a failed lock must not become an unhandled rejection.
     const start = () => live && setStarted(true);
-    const waits = loadView ? Promise.all([ready.catch(() => undefined), splashFontReady()]) : ready;
+    const waits = loadView
+      ? Promise.all([ready.catch(() => undefined), splashFontReady(), pageSplash.logoReady()])
+      : ready;
     waits.then(start, start);
     return () => {
       live = false;
@@ -78,9 +81,7 @@ export function AppShell(props: AppShellProps) {
       <View style={styles.fill}>
         <SplashPicture />
         <View style={styles.retry}>
-          <TryAgain
-            onPress={() => setLoadFailed(false)}
-          />
+          <TryAgain onPress={() => setLoadFailed(false)} />
         </View>
       </View>
     );

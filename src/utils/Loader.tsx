@@ -46,7 +46,7 @@ export function AnimationView({ width, height }: { width: number; height: number
   return (
     <QuietBoundary fallback={box}>
       <Suspense fallback={box}>
-        <Player style={{ width, height }} webStyle={{ width, height }} />
+        <Player width={width} height={height} />
       </Suspense>
     </QuietBoundary>
   );
