@@ -7,12 +7,16 @@ import { splashFontReady } from '@/utils/theme';
 
 type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
+type SplashModule = typeof import('@/screens/splash/SplashView');
 
 // The root view (the navigator and its library) is a file of its own on the web, fetched once
 // the splash's picture has been painted. The services and the route table are in this bundle
 // but run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
+  // The screen the stored login leads to downloads beside the navigator, not after the check.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
   return import('@/app/AppView').then(({ AppView }) => {
     rootViewLoaded = true;
     return AppView;

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
 import { loadSvg } from '@/utils/svg/lazySvg';
@@ -8,6 +8,8 @@ import { screenFontsReady } from '@/utils/theme';
 export type RouteScreen = ComponentType<{ arg?: any }> & {
   /** Loads the screen's file again after it failed to arrive. */
   reload?: () => void;
+  /** Starts fetching the screen's file (and its fonts) before the route is opened. */
+  preload?: () => void;
 };
 
 export interface RouteEntry {
@@ -26,28 +28,36 @@ type ScreenModule = Record<string, unknown>;
  */
 function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteScreen {
   let failed = false;
-  const fresh = (): RouteScreen =>
-    lazy(async () => {
-      try {
-        // Shown only once its fonts are in (or given up on), so text never changes face, and
-        // with the drawing library, so no icon appears late.
-        const [mod] = await Promise.all([load(), screenFontsReady(exportName), loadSvg()]);
-        return { default: mod[exportName] as RouteScreen };
-      } catch (error) {
+  let pending: Promise<RouteScreen> | undefined;
+  // Once fetched (a preload), the screen is drawn at once instead of through a suspended render.
+  let loaded: RouteScreen | undefined;
+  // Shown only once its fonts are in (or given up on), so text never changes face, and with
+  // the drawing library, so no icon appears late. One fetch serves a preload and the route.
+  const fetchScreen = () =>
+    (pending ??= Promise.all([load(), screenFontsReady(exportName), loadSvg()]).then(
+      ([mod]) => (loaded = mod[exportName] as RouteScreen),
+      (error: unknown) => {
         failed = true;
         throw error;
-      }
-    }) as unknown as RouteScreen;
+      },
+    ));
+  const fresh = (): RouteScreen =>
+    lazy(async () => ({ default: await fetchScreen() })) as unknown as RouteScreen;
   let current = fresh();
   function OnDemand(props: { arg?: any }) {
-    return createElement(current, props);
+    // Chosen when the route mounts and kept, so the screen is never mounted a second time.
+    const [screen] = useState(() => loaded ?? current);
+    return createElement(screen, props);
   }
   OnDemand.displayName = `OnDemand(${exportName})`;
   OnDemand.reload = () => {
     if (!failed) return;
     failed = false;
+    pending = undefined;
     current = fresh();
   };
+  // A failed preload is the route's own failure, shown when it opens.
+  OnDemand.preload = () => void fetchScreen().catch(() => undefined);
   return OnDemand;
 }
 

@@ -13,27 +13,37 @@ import { SplashViewModel } from '@/view_model/SplashViewModel';
 import { SplashPicture } from './SplashPicture';
 import { showStartFailure } from './startFailure';
 
-/** Where a start goes once the version is known to be current. */
-export async function routeByStoredState(): Promise<void> {
+type StoredRoute = { name: string; arg?: unknown };
+
+/** The route the stored login state leads to. */
+async function storedRoute(report = true): Promise<StoredRoute> {
   const prefs = await App.instance().getAppPreferences().getInstance();
-  if (!(await prefs.getFirstStep())) {
-    Navigation.replace('/on_boarding', prefs);
-    return;
-  }
-  if (!(await prefs.getLoggedIn())) {
-    Navigation.replace('/mobile-login');
-    return;
-  }
+  if (!(await prefs.getFirstStep())) return { name: '/on_boarding', arg: prefs };
+  if (!(await prefs.getLoggedIn())) return { name: '/mobile-login' };
   let member;
   try {
     member = await prefs.getUserData();
   } catch (error) {
-    console.warn('stored member record is unreadable', String(error));
+    if (report) console.warn('stored member record is unreadable', String(error));
   }
   // Logged in without a readable member record: the sign-in has to be done again.
-  if (!member) Navigation.replace('/mobile-login');
-  else if (member.name == null) Navigation.replace('/dashboard');
-  else Navigation.replace('/customerDashboard');
+  if (!member) return { name: '/mobile-login' };
+  return { name: member.name == null ? '/dashboard' : '/customerDashboard' };
+}
+
+/** Where a start goes once the version is known to be current. */
+export async function routeByStoredState(): Promise<void> {
+  const { name, arg } = await storedRoute();
+  if (arg === undefined) Navigation.replace(name);
+  else Navigation.replace(name, arg);
+}
+
+/** Fetches the screen the stored state leads to while the start-up and version check run. */
+export function preloadStoredRoute(): void {
+  storedRoute(false).then(
+    ({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.(),
+    () => undefined, // the routing step reports an unreadable store
+  );
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
@@ -45,6 +55,7 @@ class SplashState {
 
   start(): void {
     this.subscribeToViewModel();
+    preloadStoredRoute();
     this.checkConnection().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
   }
 
