@@ -25,6 +25,7 @@ export interface LoginBytes {
 }
 
 const QUIET_MS = 750;
+const BODY_WAIT_MS = 3000;
 
 // The login screen is complete when its route is shown with the loader animation drawn, its
 // pictures decoded and the page's fonts settled.
@@ -41,7 +42,11 @@ function loginComplete(): boolean {
 }
 
 async function sizeOf(response: Response): Promise<FetchedFile> {
-  const body = await response.body().catch(() => Buffer.alloc(0));
+  // A stream that stays open (the push stand-in's) has no body to count yet.
+  const body = await Promise.race([
+    response.body().catch(() => Buffer.alloc(0)),
+    new Promise<Buffer>((resolve) => setTimeout(() => resolve(Buffer.alloc(0)), BODY_WAIT_MS)),
+  ]);
   return {
     method: response.request().method(),
     url: response.url(),
@@ -58,29 +63,25 @@ async function sizeOf(response: Response): Promise<FetchedFile> {
  * quiet for a moment.
  */
 export async function measureLoginBytes(context: BrowserContext, url: string): Promise<LoginBytes> {
-  await context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
+  await context.addInitScript(() => {
+    // Not on the context's blank pages, which have no storage.
+    if (location.protocol.startsWith('http')) localStorage.setItem('FIRST_STEP', 'true');
+  });
   const page: Page = await context.newPage();
   const sizes: Promise<FetchedFile>[] = [];
-  let inFlight = 0;
+  // Quiet: no request started or ended for a moment (a stream may stay open meanwhile).
   let lastActivity = Date.now();
   const touch = () => {
     lastActivity = Date.now();
   };
-  page.on('request', () => {
-    inFlight += 1;
-    touch();
-  });
-  const settled = () => {
-    inFlight -= 1;
-    touch();
-  };
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  page.on('requestfailed', touch);
   page.on('response', (response) => sizes.push(sizeOf(response)));
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(loginComplete, null, { timeout: 60_000, polling: 50 });
-    while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) {
+    while (Date.now() - lastActivity < QUIET_MS) {
       await page.waitForTimeout(100);
     }
     const files = await Promise.all(sizes);

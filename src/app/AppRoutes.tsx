@@ -37,12 +37,20 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
     (pending ??= Promise.all([load(), screenFontsReady(exportName), loadSvg()]).then(
       ([mod]) => (loaded = mod[exportName] as RouteScreen),
       (error: unknown) => {
-        failed = true;
+        // Asked for again by the next fetch: a failed preload does not fail the route.
+        pending = undefined;
         throw error;
       },
     ));
   const fresh = (): RouteScreen =>
-    lazy(async () => ({ default: await fetchScreen() })) as unknown as RouteScreen;
+    lazy(async () => {
+      try {
+        return { default: await fetchScreen() };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }) as unknown as RouteScreen;
   let current = fresh();
   function OnDemand(props: { arg?: any }) {
     // Chosen when the route mounts and kept, so the screen is never mounted a second time.
@@ -53,10 +61,8 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
   OnDemand.reload = () => {
     if (!failed) return;
     failed = false;
-    pending = undefined;
     current = fresh();
   };
-  // A failed preload is the route's own failure, shown when it opens.
   OnDemand.preload = () => void fetchScreen().catch(() => undefined);
   return OnDemand;
 }

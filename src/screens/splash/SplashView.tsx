@@ -55,7 +55,6 @@ class SplashState {
 
   start(): void {
     this.subscribeToViewModel();
-    preloadStoredRoute();
     this.checkConnection().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
   }
 
