@@ -21,6 +21,9 @@ export function LottiePlayer({ source, style }: LottiePlayerProps) {
       animationData: source,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    // Drawn at the animation's own frame rate, not at every browser frame: the same picture
+    // for half the work on a slow phone.
+    animation.setSubframe(false);
     return () => animation.destroy();
   }, [source]);
 
