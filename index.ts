@@ -1,6 +1,3 @@
-// First, so that the splash font downloads while the rest is evaluated.
-import '@/app/splashFontPreload';
-
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
@@ -10,12 +7,16 @@ import { splashFontReady } from '@/utils/theme';
 
 type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
+type SplashModule = typeof import('@/screens/splash/SplashView');
 
 // The root view (the navigator, its library and the route table) is a file of its own on the
 // web, fetched once the splash's picture has been painted. The services are in this bundle but
 // run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
+  // The screen the stored login leads to downloads beside the navigator, not after the check.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
   return import('@/app/AppView').then(({ AppView }) => {
     rootViewLoaded = true;
     return AppView;
@@ -44,7 +45,7 @@ function afterSplashPaint(run: () => void): void {
 }
 
 function main(): void {
-  // The splash font is fetched while the rest of the start-up runs, not once the splash renders.
+  // The splash font is asked for before anything renders (the web page preloads it itself).
   void splashFontReady();
   const orientation = lockPortrait().catch((error: unknown) => {
     console.warn('orientation lock failed', String(error));

@@ -1,11 +1,11 @@
-// Metro: expo-sqlite on web ships its engine as a .wasm asset.
+// Metro: expo-sqlite on web ships its engine as a .wasm asset; the web fonts are WOFF2 files.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Only this project's own folders, so a checkout below a folder of the same name still builds.
 const escape = (text) => text.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&');

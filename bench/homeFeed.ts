@@ -1,8 +1,13 @@
-// From the splash handing over to the member's home feed showing its first card, with a
-// stored login and the local back end, at 4x CPU throttling. "Handover" is the moment the
-// dashboard's route appears; "first card" is the frame after the first element whose testID
-// starts with "home-card" appears, or, while the feed has no such element, the frame after
-// the route itself.
+// A signed-in member's wait for the home feed: from navigation start (a fresh page of a context
+// that holds the demo member's stored login, served by the development back end, at 4x CPU
+// throttling) to the first frame that shows the running package's card with the member's name
+// in the header and the card's numbers (remaining, cancelled and delivered days, the package's
+// name and dates) at their final values, entrance over.
+//
+// A probe in the page reads the header and the card on every animation frame and notes each
+// change with its frame time; the figure is the frame time of the first reading equal to the
+// last one. The first frame that shows the card at all (still fading in, its counts running up)
+// is reported beside it.
 import type { BrowserContext } from 'playwright-core';
 
 import { startServer } from '../dev-backend/src/server';
@@ -11,56 +16,77 @@ import { median, progress, type Benchmark } from './benchmark';
 import { signedInContext, throttle } from './session';
 
 const CPU_RATE = 4;
-const CARD_WAIT_MS = 8000;
+const SETTLE_MS = 1500;
 
 // Plain script text: the bench's compiler would add helpers to a function body that the
 // page does not have.
 const PROBE = `(() => {
-  const t = (window.__home = {});
-  const afterPaint = (key) => requestAnimationFrame(() => setTimeout(() => { t[key] = performance.now(); }, 0));
-  const check = () => {
-    if (t.handover === undefined && document.querySelector('[data-testid="route:/customerDashboard"]')) {
-      t.handover = performance.now();
-      afterPaint('routePainted');
-    }
-    if (t.handover !== undefined && t.cardSeen === undefined && document.querySelector('[data-testid^="home-card"]')) {
-      t.cardSeen = performance.now();
-      afterPaint('cardPainted');
-    }
+  const home = (window.__home = { readings: [] });
+  let last;
+  const read = () => {
+    const name = document.querySelector('[data-testid="member-name"]');
+    const card = document.querySelector('[data-testid="active-package"]');
+    if (!name || !card) return undefined;
+    const text = (name.textContent || '').trim();
+    if (!text || text === 'no name') return undefined;
+    return { name: text, card: card.textContent, opacity: Number(getComputedStyle(card).opacity) };
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const frame = (at) => {
+    const r = read();
+    const key = r && JSON.stringify(r);
+    if (key !== last) {
+      last = key;
+      if (r) home.readings.push({ at, ...r });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 
-interface Probe {
-  handover?: number;
-  routePainted?: number;
-  cardSeen?: number;
-  cardPainted?: number;
+interface Reading {
+  at: number;
+  name: string;
+  card: string;
+  opacity: number;
 }
 
-async function sample(context: BrowserContext, url: string) {
+interface Sample {
+  /** The first frame with the card visible (opacity above 0) and the member's name. */
+  firstShownMs?: number;
+  /** The first frame equal to the last reading: final numbers, fully shown. */
+  cardReadyMs?: number;
+  name?: string;
+  card?: string;
+}
+
+const readings = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __home: { readings: Reading[] } }).__home.readings);
+
+async function sample(context: BrowserContext, url: string): Promise<Sample> {
   const page = await context.newPage();
   try {
     await page.addInitScript(PROBE);
     await throttle(page, CPU_RATE);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __home: Probe }).__home.routePainted !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __home: Probe }).__home.cardPainted !== undefined,
-        null,
-        {
-          timeout: CARD_WAIT_MS,
-        },
-      )
-      .catch(() => undefined);
-    return (await page.evaluate(() => (window as unknown as { __home: Probe }).__home)) as Probe;
+    await page.getByTestId('active-package').waitFor({ timeout: 60_000 });
+    // Settled: fully shown and no change for a while.
+    let list = await readings(page);
+    for (;;) {
+      const lastOne = list.at(-1);
+      const quietFor = lastOne ? (await page.evaluate(() => performance.now())) - lastOne.at : 0;
+      if (lastOne && lastOne.opacity === 1 && quietFor >= SETTLE_MS) break;
+      await page.waitForTimeout(250);
+      list = await readings(page);
+    }
+    const final = list.at(-1)!;
+    const ready = list.find((r) => r.card === final.card && r.opacity === final.opacity);
+    const shown = list.find((r) => r.opacity > 0);
+    return {
+      firstShownMs: shown && Math.round(shown.at),
+      cardReadyMs: ready && Math.round(ready.at),
+      name: final.name,
+      card: final.card,
+    };
   } finally {
     await page.close();
   }
@@ -69,38 +95,30 @@ async function sample(context: BrowserContext, url: string) {
 export const homeFeedBench: Benchmark = {
   name: 'homeFeed',
   async run({ dist }) {
-    const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+    const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
     const server = await startServer({ port: 0, testMode: true, staticDir: dist, quiet: true });
     const browser = await launchChromium();
     try {
       const context = await signedInContext(browser, server.url);
-      const samples: Probe[] = [];
+      const samples: Sample[] = [];
       for (let i = 0; i <= runs; i++) {
-        const probe = await sample(context, `${server.url}/`);
+        const s = await sample(context, `${server.url}/`);
         if (i === 0) continue; // warm-up
-        samples.push(probe);
-        progress(`  run ${i}/${runs}: ${JSON.stringify(probe)}`);
+        samples.push(s);
+        progress(`  run ${i}/${runs}: card shown ${s.firstShownMs} ms, ready ${s.cardReadyMs} ms`);
       }
-      const withCards = samples.filter(
-        (s) => s.cardPainted !== undefined && s.handover !== undefined,
-      );
-      const target = withCards.length === samples.length ? 'home-card' : 'route marker';
-      const ms = samples.map((s) =>
-        Math.round(
-          ((target === 'home-card' ? s.cardPainted : s.routePainted) ?? NaN) - (s.handover ?? NaN),
-        ),
-      );
+      const ready = samples.map((s) => s.cardReadyMs ?? NaN);
+      const shown = samples.map((s) => s.firstShownMs ?? NaN);
       return {
         cpuThrottlingRate: CPU_RATE,
         runs,
-        measured: target,
-        note:
-          target === 'home-card'
-            ? 'ms from the dashboard route appearing to the frame after the first "home-card" element'
-            : 'no element with a testID starting "home-card" in the feed: ms from the dashboard route appearing to the frame after it',
-        handoverToFirstCardMedianMs: median(ms),
-        handoverToFirstCardMs: ms,
-        splashHandoverMedianMs: median(samples.map((s) => Math.round(s.handover ?? NaN))),
+        definition:
+          'ms from navigation start, stored login, development back end: homeCard = first frame showing the running package card with the member name and its final numbers; firstShown = first frame with the card visible at all',
+        homeCardMedianMs: median(ready),
+        homeCardMs: ready,
+        firstShownMedianMs: median(shown),
+        firstShownMs: shown,
+        drawn: { name: samples[0]?.name, card: samples[0]?.card },
         targetMs: 1000,
       };
     } finally {

@@ -10,6 +10,7 @@ import { bundleBench } from './bundle';
 import { cartBench } from './cart';
 import { cartBrowserBench } from './cartBrowser';
 import { homeFeedBench } from './homeFeed';
+import { loginBytesBench } from './loginBytes';
 import { shopScrollBench } from './shopScroll';
 import { summaryTable } from './table';
 import { webStartup } from './webStartup';
@@ -17,6 +18,7 @@ import { webStartup } from './webStartup';
 const BENCHMARKS: Benchmark[] = [
   bundleBench,
   webStartup,
+  loginBytesBench,
   homeFeedBench,
   cartBench,
   cartBrowserBench,

@@ -14,22 +14,72 @@ export function summaryTable(result: Json): string {
     const first = v.split('\n')[0].replace(/^Error: /, '');
     return `skipped (${first.length > 60 ? `${first.slice(0, 57)}...` : first})`;
   };
+  const startup = skipped('webStartup');
+  const paint = (who: string, key: string) =>
+    startup ?? num(at(result, 'webStartup', who, key), 'ms');
+  const bytes = skipped('loginBytes');
+  const largest = at(result, 'loginBytes', 'largest');
+  const repeated = at(result, 'loginBytes', 'fetchedMoreThanOnce');
   const rows: [string, string, string][] = [
     ['first JS (gzip)', num(at(result, 'bundle', 'initialJs', 'gzipKiB'), 'KiB'), '≤ 240 KiB'],
     ['first JS (raw)', num(at(result, 'bundle', 'initialJs', 'rawKiB'), 'KiB'), ''],
     ['floor first JS (gzip)', num(at(result, 'bundle', 'floorInitialJs', 'gzipKiB'), 'KiB'), ''],
     ['all JS (gzip)', num(at(result, 'bundle', 'totalJs', 'gzipKiB'), 'KiB'), ''],
-    ['splash paint, app', num(at(result, 'webStartup', 'app', 'splashVisibleMedianMs'), 'ms'), ''],
+    ['first paint, static page', paint('staticPage', 'fcpMedianMs'), ''],
+    ['first paint, blank Expo app', paint('expoFloor', 'fcpMedianMs'), ''],
+    ['first paint, app', paint('app', 'fcpMedianMs'), ''],
     [
-      'splash paint, Expo floor',
-      num(at(result, 'webStartup', 'expoFloor', 'splashVisibleMedianMs'), 'ms'),
+      'app / static page (first paint)',
+      startup ?? num(at(result, 'webStartup', 'fcpAppOverStaticPage'), 'x'),
+      '≤ 1.5 x',
+    ],
+    [
+      'app / blank Expo app (first paint)',
+      startup ?? num(at(result, 'webStartup', 'fcpAppOverExpoFloor'), 'x'),
       '',
     ],
-    ['app / Expo floor', num(at(result, 'webStartup', 'appOverExpoFloor'), 'x'), '≤ 1.3 x'],
     [
-      'splash end → first home card',
-      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'handoverToFirstCardMedianMs'), 'ms'),
+      'credit line painted, static / Expo / app',
+      startup ??
+        [
+          at(result, 'webStartup', 'staticPage', 'splashVisibleMedianMs'),
+          at(result, 'webStartup', 'expoFloor', 'splashVisibleMedianMs'),
+          at(result, 'webStartup', 'app', 'splashVisibleMedianMs'),
+        ]
+          .map((v) => num(v, 'ms'))
+          .join(' / '),
+      '',
+    ],
+    [
+      'before login complete (gzip)',
+      bytes ??
+        `${num(at(result, 'loginBytes', 'gzipKiB'), 'KiB')} in ${String(at(result, 'loginBytes', 'responses'))} responses`,
+      '≤ 400 KiB',
+    ],
+    ...(Array.isArray(largest) ? (largest as Json[]) : []).map((f, i): [string, string, string] => [
+      `  ${i + 1}. ${String(f.url).replace(/^.*\//, '').slice(0, 40)}`,
+      num(f.gzipKiB, 'KiB'),
+      '',
+    ]),
+    [
+      'fetched more than once',
+      bytes ??
+        (Array.isArray(repeated)
+          ? repeated.length === 0
+            ? 'none'
+            : (repeated as Json[]).map((r) => String(r.url)).join(', ')
+          : 'n/a'),
+      'none',
+    ],
+    [
+      'home card (navigation start)',
+      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'homeCardMedianMs'), 'ms'),
       '≤ 1000 ms',
+    ],
+    [
+      'home card first shown',
+      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'firstShownMedianMs'), 'ms'),
+      '',
     ],
     [
       'cart: read 200 rows (browser)',

@@ -1,7 +1,7 @@
 // Web start-up: how long a cold start takes to put the splash on screen on a slow phone (4x
-// CPU throttling), beside two floors: a blank Expo app built with the project's own Expo
-// install (the framework floor, which the app is compared with) and a plain static page with
-// the same logo and credit line. Each is served by its own back-end instance, so all go
+// CPU throttling), beside two floors: a plain static page with the same logo and credit line
+// (which the app's first paint is compared with) and a blank Expo app built with the project's
+// own Expo install (the framework floor). Each is served by its own back-end instance, so all go
 // through the same server code.
 //
 // "Splash visible" is the Element Timing render time of the "Powered by" text: when the
@@ -201,7 +201,9 @@ async function timeStartup(root: string, dist: string): Promise<Record<string, u
       staticPage: { ...staticPage, logo: page.logo },
       appOverExpoFloor: ratio(app.splashVisibleMedianMs, expoFloor.splashVisibleMedianMs),
       appOverStaticPage: ratio(app.splashVisibleMedianMs, staticPage.splashVisibleMedianMs),
-      appOverExpoFloorTarget: 1.3,
+      fcpAppOverExpoFloor: ratio(app.fcpMedianMs, expoFloor.fcpMedianMs),
+      fcpAppOverStaticPage: ratio(app.fcpMedianMs, staticPage.fcpMedianMs),
+      fcpAppOverStaticPageTarget: 1.5,
     };
   } finally {
     await browser?.close();

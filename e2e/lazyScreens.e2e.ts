@@ -8,13 +8,14 @@ const app = setupBrowserTests();
 
 const route = (name: string) => app.page.getByTestId(`route:${name}`);
 
-test('the login still opens when its chunk fails to load once', async () => {
+test('the login still opens when its chunk fails to load', async () => {
   const page = app.page;
   let aborted = 0;
   const loginChunk: string[] = [];
+  // The first fetch is the start-up's early one, whose failure is quiet; the route asks again.
   await page.route(/\/MobileLogin-[0-9a-f]+\.js$/, (r) => {
     loginChunk.push(r.request().url());
-    if (aborted++ === 0) return r.abort('connectionreset');
+    if (aborted++ < 2) return r.abort('connectionreset');
     return r.continue();
   });
   await app.context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
@@ -29,7 +30,7 @@ test('the login still opens when its chunk fails to load once', async () => {
   await page.getByLabel('Mobile number').fill('03001234567');
   await page.getByRole('button', { name: 'Next' }).click();
   await route('/otp').waitFor();
-  assert.equal(loginChunk.length, 2, 'the retry fetched the chunk again');
+  assert.equal(loginChunk.length, 3, 'the retry fetched the chunk again');
   assert.equal(await failed.count(), 0);
 });
 
@@ -67,7 +68,7 @@ test('the animation player is fetched only when a loader first shows', async () 
   await page.getByText('Skip step').click();
   await route('/mobile-login').waitFor();
   await page.waitForFunction(() =>
-    document.querySelector('[data-testid="route:/mobile-login"] canvas'),
+    document.querySelector('[data-testid="route:/mobile-login"] svg[preserveAspectRatio] g'),
   );
   assert.equal(fetched.length, 1, 'the login, which plays the animation, fetched it');
 });

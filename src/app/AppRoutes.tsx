@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 
 import { SplashView } from '@/screens/splash/SplashView';
 import { loadSvg } from '@/utils/svg/lazySvg';
@@ -18,13 +18,24 @@ type ScreenModule = Record<string, unknown>;
  */
 function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteScreen {
   let failed = false;
+  let pending: Promise<RouteScreen> | undefined;
+  // Once fetched (a preload), the screen is drawn at once instead of through a suspended render.
+  let loaded: RouteScreen | undefined;
+  // Shown only once its fonts are in (or given up on), so text never changes face, and with
+  // the drawing library, so no icon appears late. One fetch serves a preload and the route.
+  const fetchScreen = () =>
+    (pending ??= Promise.all([load(), screenFontsReady(exportName), loadSvg()]).then(
+      ([mod]) => (loaded = mod[exportName] as RouteScreen),
+      (error: unknown) => {
+        // Asked for again by the next fetch: a failed preload does not fail the route.
+        pending = undefined;
+        throw error;
+      },
+    ));
   const fresh = (): RouteScreen =>
     lazy(async () => {
       try {
-        // Shown only once its fonts are in (or given up on), so text never changes face, and
-        // with the drawing library, so no icon appears late.
-        const [mod] = await Promise.all([load(), screenFontsReady(), loadSvg()]);
-        return { default: mod[exportName] as RouteScreen };
+        return { default: await fetchScreen() };
       } catch (error) {
         failed = true;
         throw error;
@@ -32,7 +43,9 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
     }) as unknown as RouteScreen;
   let current = fresh();
   function OnDemand(props: { arg?: any }) {
-    return createElement(current, props);
+    // Chosen when the route mounts and kept, so the screen is never mounted a second time.
+    const [screen] = useState(() => loaded ?? current);
+    return createElement(screen, props);
   }
   OnDemand.displayName = `OnDemand(${exportName})`;
   OnDemand.reload = () => {
@@ -40,6 +53,7 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
     failed = false;
     current = fresh();
   };
+  OnDemand.preload = () => void fetchScreen().catch(() => undefined);
   return OnDemand;
 }
 

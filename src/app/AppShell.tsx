@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { PhoneFrame } from '@/platform/frame';
+import { pageSplash } from '@/platform/pageSplash';
 import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
 import { TryAgain } from '@/utils/TryAgain';
 import { splashFontReady } from '@/utils/theme';
@@ -48,7 +49,9 @@ function ShellBody(props: AppShellProps) {
     let live = true;
     // Either way the app starts; a failed lock must not become an unhandled rejection.
     const start = () => live && setStarted(true);
-    const waits = loadView ? Promise.all([ready.catch(() => undefined), splashFontReady()]) : ready;
+    const waits = loadView
+      ? Promise.all([ready.catch(() => undefined), splashFontReady(), pageSplash.logoReady()])
+      : ready;
     waits.then(start, start);
     return () => {
       live = false;

@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 export type RouteScreen = ComponentType<{ arg?: any }> & {
   /** Loads the screen's file again after it failed to arrive. */
   reload?: () => void;
+  /** Starts fetching the screen's file (and its fonts) before the route is opened. */
+  preload?: () => void;
 };
 
 export interface RouteEntry {

@@ -1,29 +1,24 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LoaderAnimationProps } from './LoaderAnimation';
 
 // The animation player is large: it is fetched when a loader first shows, never with the
 // first screen. A failed fetch leaves an empty box of the same size, and the next loader
-// to appear asks again.
-let failed = false;
-const load = () =>
-  lazy(async () => {
-    try {
-      return { default: (await import('./LoaderAnimation')).LoaderAnimation };
-    } catch (error) {
-      failed = true;
-      throw error;
-    }
-  });
-let Animation: ComponentType<LoaderAnimationProps> = load();
+// to appear asks again. No suspended render: the screen around a loader commits (and starts
+// its requests) at once, not when a suspended boundary is next revealed.
+let player: ComponentType<LoaderAnimationProps> | undefined;
+let loading: Promise<ComponentType<LoaderAnimationProps>> | undefined;
 
-function playerForNewLoader(): ComponentType<LoaderAnimationProps> {
-  if (failed) {
-    failed = false;
-    Animation = load();
-  }
-  return Animation;
+function loadPlayer(): Promise<ComponentType<LoaderAnimationProps>> {
+  loading ??= import('./LoaderAnimation').then(
+    (mod) => (player = mod.LoaderAnimation),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 class QuietBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
@@ -40,14 +35,24 @@ class QuietBoundary extends Component<{ fallback: ReactNode; children: ReactNode
 
 /** The loader animation at the given size; an empty box of that size until it has loaded. */
 export function AnimationView({ width, height }: { width: number; height: number }) {
-  // Chosen once per loader: a failed player is asked for again only by the next one.
-  const [Player] = useState(playerForNewLoader);
+  const [Player, setPlayer] = useState(() => player);
+  useEffect(() => {
+    if (Player) return undefined;
+    let live = true;
+    // Asked for once per loader: a failed player is asked for again only by the next one.
+    loadPlayer().then(
+      (loaded) => live && setPlayer(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Player]);
   const box = <View style={{ width, height }} />;
+  if (!Player) return box;
   return (
     <QuietBoundary fallback={box}>
-      <Suspense fallback={box}>
-        <Player style={{ width, height }} webStyle={{ width, height }} />
-      </Suspense>
+      <Player width={width} height={height} />
     </QuietBoundary>
   );
 }

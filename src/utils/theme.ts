@@ -1,15 +1,8 @@
-import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
-import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { platformFonts } from '@/platform/fonts';
+import { loadFonts, platformFonts } from '@/platform/fonts';
+import type { FontName } from '@/platform/fonts/types';
 
 import { SizeConfig } from './SizeConfig';
 
@@ -60,19 +53,41 @@ export function h(px: number): number {
 const FONT_WAIT_MS = 3000;
 
 // The splash draws Montserrat only; its first paint waits for nothing else.
-const SPLASH_FONTS = { Montserrat_700Bold };
-const SCREEN_FONTS = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  Jost_400Regular,
-  Jost_700Bold,
-  Poppins_400Regular,
+const SPLASH_FONTS: readonly FontName[] = ['Montserrat_700Bold'];
+// What the later screens draw with, by the name of the screen's export. A screen is shown once
+// its faces are in; one not listed here waits for all of them.
+const ALL_SCREEN_FONTS: readonly FontName[] = [
+  'Roboto_400Regular',
+  'Roboto_500Medium',
+  'Roboto_700Bold',
+  'Jost_400Regular',
+  'Jost_700Bold',
+  'Poppins_400Regular',
+];
+export const SCREEN_FONTS: Readonly<Record<string, readonly FontName[]>> = {
+  // The sign-in road draws in the platform's sans-serif, the code keypad in Roboto.
+  MobileLogin: [],
+  MobileOtp: ['Roboto_400Regular'],
+  OnBoarding: [],
+  ForceUpdateView: [],
 };
 
 let splashFont: Promise<void> | undefined;
 let splashFontSettled = false;
-let screenFonts: Promise<void> | undefined;
+
+/** Settles once `names` are loaded, failed, or took longer than a few seconds. */
+function fontsWithin(names: readonly FontName[], what: string): Promise<void> {
+  if (names.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    loadFonts(names).catch((error: unknown) => {
+      console.warn(`fonts: could not load ${what} (${String(error)})`);
+    }),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FONT_WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Starts loading the splash font (once; index.ts calls it before anything renders, so the file
@@ -80,52 +95,34 @@ let screenFonts: Promise<void> | undefined;
  * longer than a few seconds.
  */
 export function splashFontReady(): Promise<void> {
-  splashFont ??= Promise.race([
-    loadAsync(SPLASH_FONTS).catch((error: unknown) => {
-      console.warn(`fonts: could not load the splash font (${String(error)})`);
-    }),
-    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
-  ]).then(() => {
+  splashFont ??= fontsWithin(SPLASH_FONTS, 'the splash font').then(() => {
     splashFontSettled = true;
   });
   return splashFont;
 }
 
 /**
- * Settles once the fonts of the later screens are loaded, failed, or took longer than a few
- * seconds. Started by `useAppFonts`; each screen's file waits for it before it is shown.
+ * Settles once the faces the named screen draws with are loaded, failed, or took longer than
+ * a few seconds; each screen's file waits for it before it is shown. Each face is fetched once.
  */
-export function screenFontsReady(): Promise<void> {
-  screenFonts ??= Promise.race([
-    loadAsync(SCREEN_FONTS).catch((error: unknown) => {
-      console.warn(`fonts: could not load (${String(error)})`);
-    }),
-    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
-  ]);
-  return screenFonts;
+export function screenFontsReady(screen?: string): Promise<void> {
+  const names = (screen !== undefined ? SCREEN_FONTS[screen] : undefined) ?? ALL_SCREEN_FONTS;
+  return fontsWithin(names, names.join(', '));
 }
 
 /**
  * True once the splash font is loaded, failed, or took longer than a few seconds: text then
- * falls back to the system face instead of the app waiting on a font forever. Starts loading
- * the other screens' fonts once the splash font is in.
+ * falls back to the system face instead of the app waiting on a font forever.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(SPLASH_FONTS);
-  // Already given up on (or failed) before this view: the shell showed the splash without it.
-  const [gaveUp, setGaveUp] = useState(() => splashFontSettled);
-  const done = loaded || error != null;
-
-  useEffect(() => {
-    // The other faces wait until the splash font is in, so they do not hold up its first paint.
-    void splashFontReady().then(screenFontsReady);
-  }, []);
-
+  const [done, setDone] = useState(() => splashFontSettled);
   useEffect(() => {
     if (done) return undefined;
-    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    void splashFontReady().then(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
   }, [done]);
-
-  return done || gaveUp;
+  return done;
 }

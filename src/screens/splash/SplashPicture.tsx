@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { pageSplash } from '@/platform/pageSplash';
 import { Fonts } from '@/utils/theme';
 
 const routeDrawnListeners = new Set<() => void>();
@@ -22,6 +23,8 @@ export function onSplashRouteDrawn(listener: () => void): () => void {
 export function SplashPicture({ testID, route = false }: { testID?: string; route?: boolean }) {
   // Before the browser paints, so the shell's copy and this one are never both on screen.
   useLayoutEffect(() => {
+    // The page's own copy (web) goes in the same commit, so there is no frame without one.
+    pageSplash.hide();
     if (route) for (const listener of [...routeDrawnListeners]) listener();
   }, [route]);
 
@@ -30,7 +33,7 @@ export function SplashPicture({ testID, route = false }: { testID?: string; rout
       <View style={styles.centre}>
         <View style={styles.circle}>
           <Image
-            source={require('../../../assets/images/logo.png')}
+            source={pageSplash.logo}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="logo"

@@ -13,17 +13,13 @@ import { SplashViewModel } from '@/view_model/SplashViewModel';
 import { SplashPicture } from './SplashPicture';
 import { showStartFailure } from './startFailure';
 
-/** Where a start goes once the version is known to be current. */
-export async function routeByStoredState(): Promise<void> {
+type StoredRoute = { name: string; arg?: unknown };
+
+/** The route the stored login state leads to. */
+async function storedRoute(): Promise<StoredRoute> {
   const prefs = await App.instance().getAppPreferences().getInstance();
-  if (!(await prefs.getFirstStep())) {
-    Navigation.replace('/on_boarding', prefs);
-    return;
-  }
-  if (!(await prefs.getLoggedIn())) {
-    Navigation.replace('/mobile-login');
-    return;
-  }
+  if (!(await prefs.getFirstStep())) return { name: '/on_boarding', arg: prefs };
+  if (!(await prefs.getLoggedIn())) return { name: '/mobile-login' };
   let member;
   try {
     member = await prefs.getUserData();
@@ -31,9 +27,29 @@ export async function routeByStoredState(): Promise<void> {
     console.warn('stored member record is unreadable', String(error));
   }
   // Logged in without a readable member record: the sign-in has to be done again.
-  if (!member) Navigation.replace('/mobile-login');
-  else if (member.name == null) Navigation.replace('/dashboard');
-  else Navigation.replace('/customerDashboard');
+  if (!member) return { name: '/mobile-login' };
+  return { name: member.name == null ? '/dashboard' : '/customerDashboard' };
+}
+
+// The start-up's early reading, for the first splash only: reading an unreadable value forgets
+// it, so that splash routes by this first answer, failure included, and does not read again.
+let earlyRoute: Promise<StoredRoute> | undefined;
+
+/** Where a start goes once the version is known to be current. */
+export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<void> {
+  const { name, arg } = await (early ?? storedRoute());
+  if (arg === undefined) Navigation.replace(name);
+  else Navigation.replace(name, arg);
+}
+
+/** Fetches the screen the stored state leads to while the start-up and version check run. */
+export function preloadStoredRoute(): void {
+  const route = storedRoute();
+  earlyRoute = route;
+  route.then(
+    ({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.(),
+    () => undefined, // the routing step reports it
+  );
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
@@ -42,8 +58,10 @@ class SplashState {
   private snackBarId: number | undefined;
   private closed = false;
   private readonly viewModel = SplashViewModel.of(App.instance());
+  private readonly early = earlyRoute;
 
   start(): void {
+    earlyRoute = undefined;
     this.subscribeToViewModel();
     this.checkConnection().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
   }
@@ -92,7 +110,7 @@ class SplashState {
   }
 
   getUserInfo(): Promise<void> {
-    return routeByStoredState();
+    return routeByStoredState(this.early);
   }
 }
 

@@ -1,2 +1,0 @@
-// Phones read the font from the app's own files; nothing to fetch early.
-export {};

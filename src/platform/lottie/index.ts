@@ -1,2 +1,0 @@
-/** Phones play animations natively; nothing to prepare. */
-export function prepareLottie(): void {}
