@@ -8,13 +8,20 @@ import { splashFontReady } from '@/utils/theme';
 type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
 type SplashModule = typeof import('@/screens/splash/SplashView');
+type RoutesModule = typeof import('@/app/AppRoutes');
 
 // The root view (the navigator, its library and the route table) is a file of its own on the
 // web, fetched once the splash's picture has been painted. The services are in this bundle but
 // run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
-  // The screen the stored login leads to downloads beside the navigator, not after the check.
+  // The screen the stored login leads to downloads beside the navigator, not after the check;
+  // the route table it is looked up in is registered here, ahead of the navigator's own file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerAppRoutes } = require('@/app/App') as AppModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppRoutes } = require('@/app/AppRoutes') as RoutesModule;
+  registerAppRoutes(() => new AppRoutes());
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
   return import('@/app/AppView').then(({ AppView }) => {

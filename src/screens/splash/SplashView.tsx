@@ -46,10 +46,10 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
 export function preloadStoredRoute(): void {
   const route = storedRoute();
   earlyRoute = route;
-  route.then(
-    ({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.(),
-    () => undefined, // the routing step reports it
-  );
+  // The routing step reports a failed reading; a failed preload only loses its head start.
+  route
+    .then(({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
+    .catch(() => undefined);
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
