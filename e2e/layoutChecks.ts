@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { sentCodes, type BrowserTest } from './fixture';
+import { pushRoute as pushRouteOn } from './dashboardHelpers';
 
 const SHOTS = process.env.LAYOUT_SHOTS;
 
@@ -247,25 +248,7 @@ export function layoutChecks(app: BrowserTest) {
     await what.waitFor({ state: 'detached' });
   }
 
-  /**
-   * Opens a route by name on the page's navigator. No screen of the app opens the shop's
-   * address book, so the test reaches it the way a named route is reached: through the
-   * navigation prop of the screen on top.
-   */
-  async function pushRoute(name: string): Promise<void> {
-    await app.page.evaluate((routeName) => {
-      const hosts = document.querySelectorAll('[data-testid^="route:"]');
-      const host = hosts[hosts.length - 1];
-      if (!host) throw new Error('no screen is shown');
-      const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { push(n: string): void } }; return?: Fiber };
-      let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      if (!fiber?.memoizedProps?.navigation) throw new Error('no navigator above the screen');
-      fiber.memoizedProps.navigation.push(routeName);
-    }, name);
-    await route(name).waitFor();
-  }
+  const pushRoute = (name: string) => pushRouteOn(app.page, name);
 
   return {
     route,
