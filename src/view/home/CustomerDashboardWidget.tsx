@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -79,15 +79,20 @@ export function CustomerDashboardWidget({
   const publishesMember = cards?.some((c) => c.kind === 'body') ?? false;
 
   useEffect(() => {
-    if (!cards) return;
     if (publishesMember) void userBloc.getUserData().catch(() => undefined);
+  }, [publishesMember, userBloc]);
+
+  // Started in the commit that puts the cards on screen, not in a passive effect that may run
+  // a frame or a long task later: the entrance then ends when the design says it does.
+  useLayoutEffect(() => {
+    if (!cards) return;
     Animated.timing(animation, {
       toValue: 1,
       duration: 600,
       useNativeDriver: false,
       isInteraction: false,
     }).start();
-  }, [cards, publishesMember, animation, userBloc]);
+  }, [cards, animation]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOpacity(topBarOpacity(e.nativeEvent.contentOffset.y));
@@ -169,7 +174,8 @@ export function CustomerDashboardWidget({
   );
 }
 
-function HomeCardView({
+// Memoised: the name arriving and every scroll event redraw the header, not the cards.
+const HomeCardView = memo(function HomeCardView({
   card,
   animation,
   userBloc,
@@ -211,7 +217,7 @@ function HomeCardView({
     case 'shop':
       return singleShop(card.title, card.msg);
   }
-}
+});
 
 /** The shop teaser: the way from the member area into the shop. */
 function singleShop(title: string, msg: string) {
