@@ -55,6 +55,12 @@ export function topBarOpacity(offset: number): number {
   return offset / 24;
 }
 
+/** How many cards the first commit draws: up to the first one that is not a title. */
+export function firstScreenful(cards: readonly HomeCard[]): number {
+  const first = cards.findIndex((c) => c.kind !== 'title');
+  return first < 0 ? cards.length : first + 1;
+}
+
 /** The home tab: a header with the member's name over the cards of the home sections. */
 export function CustomerDashboardWidget({
   animation,
@@ -77,6 +83,17 @@ export function CustomerDashboardWidget({
   // Built once per feed from the data it was given.
   const cards = useMemo(() => (homeData ? buildHomeCards(homeData) : undefined), [homeData]);
   const publishesMember = cards?.some((c) => c.kind === 'body') ?? false;
+
+  // The commit that starts the entrance draws only the feed's first card (and its title); the
+  // rest follow a frame later. They enter after it in the design's own timing, most of them
+  // below the fold, and the entrance's clock need not wait for their drawing.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (!cards) return undefined;
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [cards]);
+  const drawn = cards && !allDrawn ? cards.slice(0, firstScreenful(cards)) : cards;
 
   useEffect(() => {
     if (publishesMember) void userBloc.getUserData().catch(() => undefined);
@@ -118,7 +135,7 @@ export function CustomerDashboardWidget({
             paddingBottom: barRoom,
           }}
         >
-          {cards.map((card, i) => (
+          {drawn?.map((card, i) => (
             <HomeCardView
               key={i}
               card={card}
