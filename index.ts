@@ -14,13 +14,14 @@ type SplashModule = typeof import('@/screens/splash/SplashView');
 // run only when first required, after that paint too.
 let rootViewLoaded = false;
 function loadRootView() {
-  // The screen the stored login leads to downloads beside the navigator, not after the check.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
-  return import('@/app/AppView').then(({ AppView }) => {
+  const view = import('@/app/AppView').then(({ AppView }) => {
     rootViewLoaded = true;
     return AppView;
   });
+  // The screen the stored login leads to downloads beside the navigator, not after the check.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute(view);
+  return view;
 }
 
 // Push set-up is loaded and run after the splash's first frame: start-up never waits for it, and

@@ -42,14 +42,19 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
   else Navigation.replace(name, arg);
 }
 
-/** Fetches the screen the stored state leads to while the start-up and version check run. */
-export function preloadStoredRoute(): void {
+/**
+ * Fetches the screen the stored state leads to while the start-up and version check run. The
+ * route table is known only once the navigator's code (`routesLoaded`) has run; the stored state
+ * may be read before that.
+ */
+export function preloadStoredRoute(routesLoaded: Promise<unknown>): void {
   const route = storedRoute();
   earlyRoute = route;
-  route.then(
-    ({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.(),
-    () => undefined, // the routing step reports it
-  );
+  Promise.all([route, routesLoaded])
+    .then(([{ name }]) =>
+      App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.(),
+    )
+    .catch(() => undefined); // the routing step reports a failed reading, the route host a load
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
