@@ -59,7 +59,10 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string): RouteS
 
 // One chunk for the member area, shop and help: what chunks share loads before the first paint.
 const mainScreen = (exportName: string): RouteScreen =>
-  onDemand(() => import('./routes/mainScreens'), exportName);
+  onDemand(
+    () => import('./routes/mainScreens').then((m) => m.screenModule(exportName)),
+    exportName,
+  );
 
 const page = (name: RouteName, screen: RouteScreen): RouteEntry => ({
   name,

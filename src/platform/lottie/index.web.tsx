@@ -13,18 +13,27 @@ export function LottiePlayer({ source, style }: LottiePlayerProps) {
     // On the web a View's ref is its DOM element.
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
+    // Built on the next frame, not in the commit that mounts it: a loader that is replaced at
+    // once (its data came in meanwhile) then costs nothing, and the screen that replaces it
+    // does not wait for the player to build its drawing.
+    const frame = requestAnimationFrame(() => {
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: source,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      // Drawn at the animation's own frame rate, not at every browser frame: the same picture
+      // for half the work on a slow phone.
+      animation.setSubframe(false);
     });
-    // Drawn at the animation's own frame rate, not at every browser frame: the same picture
-    // for half the work on a slow phone.
-    animation.setSubframe(false);
-    return () => animation.destroy();
+    return () => {
+      cancelAnimationFrame(frame);
+      animation?.destroy();
+    };
   }, [source]);
 
   return <View ref={box} style={style} />;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -55,6 +55,12 @@ export function topBarOpacity(offset: number): number {
   return offset / 24;
 }
 
+/** How many cards the first commit draws: up to the first one that is not a title. */
+export function firstScreenful(cards: readonly HomeCard[]): number {
+  const first = cards.findIndex((c) => c.kind !== 'title');
+  return first < 0 ? cards.length : first + 1;
+}
+
 /** The home tab: a header with the member's name over the cards of the home sections. */
 export function CustomerDashboardWidget({
   animation,
@@ -78,16 +84,32 @@ export function CustomerDashboardWidget({
   const cards = useMemo(() => (homeData ? buildHomeCards(homeData) : undefined), [homeData]);
   const publishesMember = cards?.some((c) => c.kind === 'body') ?? false;
 
+  // The commit that starts the entrance draws only the feed's first card (and its title); the
+  // rest follow a frame later. They enter after it in the design's own timing, most of them
+  // below the fold, and the entrance's clock need not wait for their drawing.
+  const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
-    if (!cards) return;
+    if (!cards) return undefined;
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [cards]);
+  const drawn = cards && !allDrawn ? cards.slice(0, firstScreenful(cards)) : cards;
+
+  useEffect(() => {
     if (publishesMember) void userBloc.getUserData().catch(() => undefined);
+  }, [publishesMember, userBloc]);
+
+  // Started in the commit that puts the cards on screen, not in a passive effect that may run
+  // a frame or a long task later: the entrance then ends when the design says it does.
+  useLayoutEffect(() => {
+    if (!cards) return;
     Animated.timing(animation, {
       toValue: 1,
       duration: 600,
       useNativeDriver: false,
       isInteraction: false,
     }).start();
-  }, [cards, publishesMember, animation, userBloc]);
+  }, [cards, animation]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOpacity(topBarOpacity(e.nativeEvent.contentOffset.y));
@@ -113,7 +135,7 @@ export function CustomerDashboardWidget({
             paddingBottom: barRoom,
           }}
         >
-          {cards.map((card, i) => (
+          {drawn?.map((card, i) => (
             <HomeCardView
               key={i}
               card={card}
@@ -169,7 +191,8 @@ export function CustomerDashboardWidget({
   );
 }
 
-function HomeCardView({
+// Memoised: the name arriving and every scroll event redraw the header, not the cards.
+const HomeCardView = memo(function HomeCardView({
   card,
   animation,
   userBloc,
@@ -211,7 +234,7 @@ function HomeCardView({
     case 'shop':
       return singleShop(card.title, card.msg);
   }
-}
+});
 
 /** The shop teaser: the way from the member area into the shop. */
 function singleShop(title: string, msg: string) {

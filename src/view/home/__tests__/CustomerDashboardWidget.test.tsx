@@ -11,7 +11,8 @@ import { UserBloc } from '@/network/UserBloc';
 import { clear as clearSecureStore } from '@testing/memorySecureStore';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
-import { CustomerDashboardWidget } from '../CustomerDashboardWidget';
+import { CustomerDashboardWidget, firstScreenful } from '../CustomerDashboardWidget';
+import type { HomeCard } from '../homeSections';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
@@ -112,6 +113,54 @@ describe('the home feed', () => {
     expect(body.getByText('24.9')).toBeOnTheScreen();
     expect(screen.getByText('Alert!')).toBeOnTheScreen();
     expect(screen.queryByText('Later')).toBeNull();
+  });
+
+  test('the first commit draws the first card only; the others follow on the next frame', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CustomerDashboardWidget
+          animation={new Animated.Value(0)}
+          homeData={sections}
+          userBloc={new UserBloc()}
+          viewModel={PublicViewModel.of(App.instance())}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('active-package')).toBeOnTheScreen();
+    expect(screen.queryByText("Today's Meals")).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText("Today's Meals")).toBeOnTheScreen();
+    expect(screen.getByText('Alert!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'a leading card',
+      [
+        { kind: 'notice', msg: 'Hi', start: 0 },
+        { kind: 'body', start: 0.5 },
+      ],
+      1,
+    ],
+    [
+      'a title and its card',
+      [
+        { kind: 'title', title: 'Plans', start: 0 },
+        { kind: 'body', start: 0.5 },
+        { kind: 'body', start: 0.7 },
+      ],
+      2,
+    ],
+    [
+      'titles only',
+      [
+        { kind: 'title', title: 'A', start: 0 },
+        { kind: 'title', title: 'B', start: 0 },
+      ],
+      2,
+    ],
+  ] as const)('the first screenful of %s', (_name, cards, count) => {
+    expect(firstScreenful(cards as unknown as HomeCard[])).toBe(count);
   });
 
   test('a meal card opens its detail by id; a meal without an id opens nothing', async () => {
