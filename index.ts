@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { AppShell } from '@/app/AppShell';
 import { lockPortrait } from '@/platform/orientation';
@@ -9,25 +9,36 @@ type AppModule = typeof import('@/app/App');
 type NavigationModule = typeof import('@/app/navigation');
 type SplashModule = typeof import('@/screens/splash/SplashView');
 type RoutesModule = typeof import('@/app/AppRoutes');
+type HeadStartModule = typeof import('@/app/headStart');
 
 // The root view (the navigator, its library and the route table) is a file of its own on the
-// web, fetched once the splash's picture has been painted. The services are in this bundle but
-// run only when first required, after that paint too.
+// web. Its download starts with the app, beside the page's own splash picture; the shell shows
+// it once its copy of that picture is painted. The services are in this bundle.
 let rootViewLoaded = false;
 function loadRootView() {
-  // The screen the stored login leads to downloads beside the navigator, not after the check;
-  // the route table it is looked up in is registered here, ahead of the navigator's own file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { registerAppRoutes } = require('@/app/App') as AppModule;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppRoutes } = require('@/app/AppRoutes') as RoutesModule;
-  registerAppRoutes(() => new AppRoutes());
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
   return import('@/app/AppView').then(({ AppView }) => {
     rootViewLoaded = true;
     return AppView;
   });
+}
+
+// Run once at start-up: the screen the stored login leads to downloads beside the navigator,
+// and the splash's check (and the dashboard's home request) go out while the code loads.
+function startEarly(): Promise<ComponentType> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerAppRoutes } = require('@/app/App') as AppModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppRoutes } = require('@/app/AppRoutes') as RoutesModule;
+  // The route table the stored route is looked up in, ahead of the navigator's own file.
+  registerAppRoutes(() => new AppRoutes());
+  const view = loadRootView();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const route = (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/app/headStart') as HeadStartModule).startAhead(route);
+  // The shell reports a failed load when it asks for the view.
+  view.catch(() => undefined);
+  return view;
 }
 
 // Push set-up is loaded and run after the splash's first frame: start-up never waits for it, and
@@ -40,16 +51,24 @@ function startPush(): void {
     .catch((error: unknown) => console.warn(`push: set-up failed (${String(error)})`));
 }
 
-// Once the navigator shows the splash and a frame has been drawn, so that loading the push code
-// does not delay the splash's first paint.
-function afterSplashPaint(run: () => void): void {
+// Once the navigator shows its first screen and the page has a quiet moment (at most 3 s
+// later), so that loading the push code competes neither with the splash nor with the first
+// screen after it.
+function afterFirstScreen(run: () => void): void {
   const shown =
     rootViewLoaded &&
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('@/app/navigation') as NavigationModule).Navigation.currentRoute() !== undefined;
-  if (shown) requestAnimationFrame(() => setTimeout(run, 0));
-  else requestAnimationFrame(() => afterSplashPaint(run));
+  if (!shown) {
+    requestAnimationFrame(() => afterFirstScreen(run));
+    return;
+  }
+  const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 3000 });
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+type IdleRequest = (run: () => void, options: { timeout: number }) => number;
 
 function main(): void {
   // The splash font is asked for before anything renders (the web page preloads it itself).
@@ -57,11 +76,22 @@ function main(): void {
   const orientation = lockPortrait().catch((error: unknown) => {
     console.warn('orientation lock failed', String(error));
   });
+  let early: Promise<ComponentType> | undefined;
+  // The first ask takes the load started below; "Try Again" after a failed one loads anew.
+  const loadView = () => {
+    const view = early ?? loadRootView();
+    early = undefined;
+    return view;
+  };
   // Registered at once (phones require it); the shell waits for the orientation request.
-  registerRootComponent(() =>
-    createElement(AppShell, { ready: orientation, loadView: loadRootView }),
-  );
-  afterSplashPaint(startPush);
+  registerRootComponent(() => createElement(AppShell, { ready: orientation, loadView }));
+  try {
+    early = startEarly();
+  } catch (error) {
+    // Without the head start the splash runs its own check and the shell loads the view.
+    console.warn(`start-up: no head start (${String(error)})`);
+  }
+  afterFirstScreen(startPush);
 }
 
 main();

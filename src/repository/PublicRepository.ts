@@ -209,13 +209,21 @@ export class PublicRepository {
     query: QueryParams | undefined,
     read: (data: JsonObject) => T,
   ): Promise<RepositoryResponse<T>> {
-    return this.emitted(
-      this.settle(type, typeOnSuccessOnly, async () => {
-        const headers = await this.memberHeaders();
-        const answer = await NetworkNAO.get(apiUrl(path, query), { headers });
-        return { answer, outcome: { data: readAnswer(answer, read) } };
-      }),
-    );
+    return this.emitted(this.memberRead(type, typeOnSuccessOnly, path, query, read));
+  }
+
+  private memberRead<T>(
+    type: string,
+    typeOnSuccessOnly: boolean,
+    path: string,
+    query: QueryParams | undefined,
+    read: (data: JsonObject) => T,
+  ): Promise<RepositoryResponse<T>> {
+    return this.settle(type, typeOnSuccessOnly, async () => {
+      const headers = await this.memberHeaders();
+      const answer = await NetworkNAO.get(apiUrl(path, query), { headers });
+      return { answer, outcome: { data: readAnswer(answer, read) } };
+    });
   }
 
   private memberPost<T>(
@@ -250,7 +258,12 @@ export class PublicRepository {
   // ---- member operations: each emits its response and also resolves with it ----
 
   getHomeData(): Promise<RepositoryResponse<HomeData>> {
-    return this.memberGet('HOME_DATA', false, '/members/home', undefined, (data) => ({
+    return this.emitted(this.readHomeData());
+  }
+
+  /** The home request answered only to its caller (the start-up's early request). */
+  readHomeData(): Promise<RepositoryResponse<HomeData>> {
+    return this.memberRead('HOME_DATA', false, '/members/home', undefined, (data) => ({
       homeModel: homeSectionsOf(data),
     }));
   }

@@ -18,6 +18,13 @@ export class SplashRepository {
     _deviceType: string,
     _version: string,
   ): Promise<RepositoryResponse<VersionData>> {
+    const response = await this.checkVersion();
+    this.stream.add(response);
+    return response;
+  }
+
+  /** The same check, answered only to its caller (the start-up's early check). */
+  async checkVersion(): Promise<RepositoryResponse<VersionData>> {
     const response = new RepositoryResponse<VersionData>();
     try {
       const answer = await NetworkNAO.checkNewRelease();
@@ -34,7 +41,6 @@ export class SplashRepository {
     } catch (error) {
       response.msg = errorText(error);
     }
-    this.stream.add(response);
     return response;
   }
 }

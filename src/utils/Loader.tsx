@@ -33,21 +33,36 @@ class QuietBoundary extends Component<{ fallback: ReactNode; children: ReactNode
   }
 }
 
-/** The loader animation at the given size; an empty box of that size until it has loaded. */
-export function AnimationView({ width, height }: { width: number; height: number }) {
+/**
+ * The loader animation at the given size; an empty box of that size until it has loaded.
+ * With `fetchAfterMs`, a view gone before then never fetches the player.
+ */
+export function AnimationView({
+  width,
+  height,
+  fetchAfterMs = 0,
+}: {
+  width: number;
+  height: number;
+  fetchAfterMs?: number;
+}) {
   const [Player, setPlayer] = useState(() => player);
   useEffect(() => {
     if (Player) return undefined;
     let live = true;
     // Asked for once per loader: a failed player is asked for again only by the next one.
-    loadPlayer().then(
-      (loaded) => live && setPlayer(() => loaded),
-      () => undefined,
-    );
+    const load = () =>
+      loadPlayer().then(
+        (loaded) => live && setPlayer(() => loaded),
+        () => undefined,
+      );
+    const timer = fetchAfterMs > 0 ? setTimeout(load, fetchAfterMs) : undefined;
+    if (timer === undefined) void load();
     return () => {
       live = false;
+      if (timer !== undefined) clearTimeout(timer);
     };
-  }, [Player]);
+  }, [Player, fetchAfterMs]);
   const box = <View style={{ width, height }} />;
   if (!Player) return box;
   return (
@@ -56,6 +71,10 @@ export function AnimationView({ width, height }: { width: number; height: number
     </QuietBoundary>
   );
 }
+
+// A loader that is gone within a moment (a stored record read, a fast answer) does not fetch
+// and start the player, which would cost the screen behind it the work of loading it.
+export const PLAYER_FETCH_AFTER_MS = 200;
 
 export interface LoaderProps {
   isLoading: boolean;
@@ -69,7 +88,7 @@ export function Loader({ isLoading, style }: LoaderProps) {
   if (!isLoading) return null;
   return (
     <View testID="loader" style={[styles.centre, style]}>
-      <AnimationView width={100} height={100} />
+      <AnimationView width={100} height={100} fetchAfterMs={PLAYER_FETCH_AFTER_MS} />
     </View>
   );
 }

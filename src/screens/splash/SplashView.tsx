@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { App } from '@/app/App';
+import { takeVersionCheck, type VersionCheck } from '@/app/headStart';
 import { Navigation } from '@/app/navigation';
 import { FAILURE_TEXT } from '@/network/NetworkMethod';
 import { isInternetReachable } from '@/platform/connectivity';
@@ -42,14 +43,18 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
   else Navigation.replace(name, arg);
 }
 
-/** Fetches the screen the stored state leads to while the start-up and version check run. */
-export function preloadStoredRoute(): void {
+/**
+ * Fetches the screen the stored state leads to while the start-up and version check run;
+ * gives the early reading of the stored state.
+ */
+export function preloadStoredRoute(): Promise<StoredRoute> {
   const route = storedRoute();
   earlyRoute = route;
   // The routing step reports a failed reading; a failed preload only loses its head start.
   route
     .then(({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
     .catch(() => undefined);
+  return route;
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
@@ -62,8 +67,22 @@ class SplashState {
 
   start(): void {
     earlyRoute = undefined;
+    // The start-up may have run this splash's check already, while the navigator loaded.
+    const early = takeVersionCheck();
+    if (early) {
+      early
+        .then((check) => this.onCheck(check))
+        .catch((error: unknown) => this.fail(FAILURE_TEXT, error));
+      return;
+    }
     this.subscribeToViewModel();
     this.checkConnection().catch((error: unknown) => this.fail(FAILURE_TEXT, error));
+  }
+
+  private onCheck(check: VersionCheck): void {
+    if (this.closed) return;
+    if (check.reachable) this.onVersionAnswer(check.response);
+    else this.fail('No Internet Available');
   }
 
   private fail(text: string, error?: unknown): void {

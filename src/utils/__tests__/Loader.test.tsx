@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { Loader } from '../Loader';
+import { Loader, PLAYER_FETCH_AFTER_MS } from '../Loader';
 
 describe('Loader', () => {
   let debug: jest.SpyInstance;
@@ -24,9 +24,19 @@ describe('Loader', () => {
   });
 
   it('plays the loader animation, 100 x 100, looping, when loading', async () => {
+    jest.useFakeTimers();
     await render(<Loader isLoading />);
     expect(debug).toHaveBeenCalledWith('isLoading true');
     const box = screen.getByTestId('loader');
+    await act(async () => {
+      jest.advanceTimersByTime(PLAYER_FETCH_AFTER_MS);
+    });
+    jest.useRealTimers();
+    await waitFor(() =>
+      expect(box.children[0]).toEqual(
+        expect.objectContaining({ props: expect.objectContaining({ autoPlay: true }) }),
+      ),
+    );
     const player = box.children[0];
     expect(typeof player).not.toBe('string');
     if (typeof player === 'string') return;

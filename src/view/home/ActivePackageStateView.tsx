@@ -5,7 +5,8 @@ import type { PackageStateModel } from '@/models/PackageStateModel';
 import { h, w } from '@/utils/theme';
 
 import { CurvePainter } from './CurvePainter';
-import { enterStyle, feedAnimation, useFeedProgress } from './feedAnimation';
+import { useFeedProgress } from './feedAnimation';
+import { FeedEnter } from './FeedEnter';
 import { CanceledPicture, RemainingPicture } from './HomePictures';
 import { cardFrame } from './cardFrame';
 
@@ -37,11 +38,10 @@ export interface ActivePackageStateViewProps {
 /** The running package: remaining and cancelled days, the ring of days used, name and dates. */
 export function ActivePackageStateView({ animation, start, state }: ActivePackageStateViewProps) {
   const a = useFeedProgress(animation, start);
-  const enter = feedAnimation(animation, start);
   const ring = w(108);
   const ringH = h(108);
   return (
-    <Animated.View style={[cardFrame.outer, enterStyle(enter)]} testID="active-package">
+    <FeedEnter animation={animation} start={start} style={cardFrame.outer} testID="active-package">
       <View style={cardFrame.card}>
         <View style={styles.upper}>
           <View style={styles.counters}>
@@ -83,7 +83,7 @@ export function ActivePackageStateView({ animation, start, state }: ActivePackag
           <Column label="Expire On" value={state.expireOn} align="center" />
         </View>
       </View>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

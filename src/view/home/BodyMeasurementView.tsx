@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Animated } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '@/app/App';
 import { Navigation } from '@/app/navigation';
@@ -12,8 +13,8 @@ import { Loader } from '@/utils/Loader';
 import { w } from '@/utils/theme';
 import { Util } from '@/utils/Util';
 
-import { enterStyle, feedAnimation } from './feedAnimation';
 import { cardFrame } from './cardFrame';
+import { FeedEnter } from './FeedEnter';
 
 const GREEN = '#A9B758';
 
@@ -102,11 +103,10 @@ export function BodyMeasurementView({ animation, start, userBloc }: BodyMeasurem
     };
   }, [userBloc]);
 
-  const enter = feedAnimation(animation, start);
   if (!member) return <Loader isLoading />;
   const f = bodyFigures(member);
   return (
-    <Animated.View style={[cardFrame.outer, enterStyle(enter)]} testID="body-measurement">
+    <FeedEnter animation={animation} start={start} style={cardFrame.outer} testID="body-measurement">
       <View style={cardFrame.card}>
         <View style={styles.top}>
           <View style={styles.heading}>
@@ -146,7 +146,7 @@ export function BodyMeasurementView({ animation, start, userBloc }: BodyMeasurem
         <View style={styles.divider} />
         {f.advice ? <Text style={styles.advice}>{f.advice}</Text> : <View style={{ height: 12 }} />}
       </View>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

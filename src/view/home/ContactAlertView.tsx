@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Animated } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChatBubbleIcon, PhoneIcon } from '@/utils/Icons';
 import { accessibleState } from '@/utils/accessibility';
 import { h, w } from '@/utils/theme';
 import { dialNumber, Util } from '@/utils/Util';
 
-import { enterStyle, feedAnimation } from './feedAnimation';
+import { FeedEnter } from './FeedEnter';
 import type { AlertData } from './homeSections';
 
 const GREEN = '#A9B758';
@@ -28,10 +29,7 @@ export function alertLinks(alert: AlertData): { call: string; chat: string } | u
 export function ContactAlertView({ animation, start, alert }: ContactAlertViewProps) {
   const links = alertLinks(alert);
   return (
-    <Animated.View
-      style={[styles.outer, enterStyle(feedAnimation(animation, start))]}
-      testID="contact-alert"
-    >
+    <FeedEnter animation={animation} start={start} style={styles.outer} testID="contact-alert">
       <View style={[styles.card, { minHeight: h(200) }]}>
         <View>
           <Text style={styles.title}>{alert.title ?? ''}</Text>
@@ -50,7 +48,7 @@ export function ContactAlertView({ animation, start, alert }: ContactAlertViewPr
           />
         </View>
       </View>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

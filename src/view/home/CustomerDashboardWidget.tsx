@@ -26,9 +26,9 @@ import { ActivePackageStateView } from './ActivePackageStateView';
 import { BodyMeasurementView } from './BodyMeasurementView';
 import { ContactAlertView } from './ContactAlertView';
 import { DashboardMealsListView } from './DashboardMealsListView';
-import { enterStyle, FAST_OUT_SLOW_IN } from './feedAnimation';
 import { GlassView } from './GlassView';
 import { cardFrame } from './cardFrame';
+import { FeedEnter } from './FeedEnter';
 import { buildHomeCards, type HomeCard } from './homeSections';
 import { ShopBackdrop } from './HomePictures';
 import { PackagesCards } from './PackagesCards';
@@ -36,6 +36,8 @@ import { TitleView } from './TitleView';
 import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
 
 const APP_BAR = 56;
+// The header's animation while there are no cards to run the content animation.
+const SHOWN = new Animated.Value(1);
 
 export interface CustomerDashboardWidgetProps {
   /** The dashboard's content animation (0..1). */
@@ -115,14 +117,7 @@ export function CustomerDashboardWidget({
     setOpacity(topBarOpacity(e.nativeEvent.contentOffset.y));
 
   // Without cards nothing runs the content animation, yet the header must show.
-  const headerEnter = cards
-    ? animation.interpolate({
-        inputRange: [0, 0.5],
-        outputRange: [0, 1],
-        easing: FAST_OUT_SLOW_IN,
-        extrapolate: 'clamp',
-      })
-    : new Animated.Value(1);
+  const headerAnimation = cards ? animation : SHOWN;
 
   return (
     <View style={styles.screen} testID="home-feed">
@@ -150,7 +145,7 @@ export function CustomerDashboardWidget({
       ) : (
         <Loader isLoading style={styles.fill} />
       )}
-      <Animated.View style={[styles.headerLayer, enterStyle(headerEnter)]}>
+      <FeedEnter animation={headerAnimation} start={0} end={0.5} style={styles.headerLayer}>
         <View
           style={[
             styles.header,
@@ -186,7 +181,7 @@ export function CustomerDashboardWidget({
             </Pressable>
           </View>
         </View>
-      </Animated.View>
+      </FeedEnter>
     </View>
   );
 }

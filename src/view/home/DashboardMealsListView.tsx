@@ -4,7 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import type { Reservation } from '@/models/Reservation';
 import { h } from '@/utils/theme';
 
-import { enterStyle, FAST_OUT_SLOW_IN, feedAnimation } from './feedAnimation';
+import { FeedEnter } from './FeedEnter';
 import { MealsView } from './MealsView';
 
 /** Where in 0..1 of the strip's own animation meal i of m starts. */
@@ -42,7 +42,7 @@ export function DashboardMealsListView({
   }, [controller, meals]);
 
   return (
-    <Animated.View style={enterStyle(feedAnimation(animation, start))} testID="meals-strip">
+    <FeedEnter animation={animation} start={start} testID="meals-strip">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -53,17 +53,13 @@ export function DashboardMealsListView({
           <MealsView
             key={`${meal.mealTime}-${i}`}
             meal={meal}
-            animation={controller.interpolate({
-              inputRange: [mealStart(i, meals.length), 1],
-              outputRange: [0, 1],
-              easing: FAST_OUT_SLOW_IN,
-              extrapolate: 'clamp',
-            })}
+            animation={controller}
+            start={mealStart(i, meals.length)}
           />
         ))}
         {meals.length === 0 ? <View style={{ height: h(216) }} /> : null}
       </ScrollView>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

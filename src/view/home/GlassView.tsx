@@ -1,9 +1,10 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import type { Animated } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AlertBellIcon } from '@/utils/Icons';
 import { w } from '@/utils/theme';
 
-import { enterStyle, feedAnimation } from './feedAnimation';
+import { FeedEnter } from './FeedEnter';
 
 export interface GlassViewProps {
   animation: Animated.Value;
@@ -14,10 +15,7 @@ export interface GlassViewProps {
 /** A notice from the service, with a bell at its top-left corner. */
 export function GlassView({ animation, start, msg }: GlassViewProps) {
   return (
-    <Animated.View
-      style={[styles.outer, enterStyle(feedAnimation(animation, start))]}
-      testID="notice"
-    >
+    <FeedEnter animation={animation} start={start} style={styles.outer} testID="notice">
       <View style={styles.card}>
         <Text style={styles.msg}>{msg}</Text>
       </View>
@@ -26,7 +24,7 @@ export function GlassView({ animation, start, msg }: GlassViewProps) {
           <AlertBellIcon color="#F4AE00" size={34} />
         </View>
       </View>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

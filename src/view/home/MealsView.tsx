@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { EnterView } from '@/platform/enterView';
 import { mealDetailOpener } from '@/view/mealDetailLink';
 import type { ConvertedMealModel } from '@/models/ConvertedMealModel';
 import { argbToColor, HexColor } from '@/utils/HexColor';
 import { w } from '@/utils/theme';
 
+import { FAST_OUT_SLOW_IN } from './feedAnimation';
 import { EmptyPlatePicture } from './HomePictures';
 
 /** The card's gradient by its meal label, top left to bottom right. */
@@ -21,12 +23,15 @@ export function getColorsWithType(label: string): string[] {
 }
 
 export interface MealsViewProps {
-  animation: Animated.AnimatedInterpolation<number>;
+  /** The strip's own animation. */
+  animation: Animated.Value;
+  /** Where in 0..1 of it this card starts sliding in. */
+  start: number;
   meal: ConvertedMealModel;
 }
 
 /** One of the day's meals; a tap opens its detail. */
-export function MealsView({ animation: b, meal }: MealsViewProps) {
+export function MealsView({ animation, start, meal }: MealsViewProps) {
   const colors = getColorsWithType(meal.mealTime);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [logoFailed, setLogoFailed] = useState(false);
@@ -37,12 +42,14 @@ export function MealsView({ animation: b, meal }: MealsViewProps) {
     <Stop key={i} offset={colors.length === 1 ? 0 : i / (colors.length - 1)} stopColor={c} />
   ));
   return (
-    <Animated.View
-      style={{
-        width: w(130),
-        opacity: b,
-        transform: [{ translateX: b.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) }],
-      }}
+    <EnterView
+      animation={animation}
+      from={start}
+      easing={FAST_OUT_SLOW_IN}
+      axis="x"
+      offset={100}
+      // Design sizes follow the frame, read when drawn.
+      style={{ width: w(130) }}
     >
       <Pressable
         // Named by its texts, in the order they show: meal, dish, calories.
@@ -90,7 +97,7 @@ export function MealsView({ animation: b, meal }: MealsViewProps) {
           )}
         </View>
       </Pressable>
-    </Animated.View>
+    </EnterView>
   );
 }
 

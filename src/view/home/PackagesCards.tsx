@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Mealplan } from '@/models/Mealplan';
+import { EnterView } from '@/platform/enterView';
 import { animationInterval } from '@/utils/AnimationInterval';
 import { openMealPlanBox } from '@/utils/MealPlanBox';
 import { MealFlags, planFlags } from '@/utils/PlanSheetParts';
@@ -58,19 +59,7 @@ export function PackagesCards({ animation, intervalStart, plans, viewModel }: Pa
     return () => run.stop();
   }, [shown, cards]);
 
-  const inputRange = animationInterval(intervalStart);
-  const stripStyle = {
-    opacity: animation.interpolate({ inputRange, outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      {
-        translateY: animation.interpolate({
-          inputRange,
-          outputRange: [h(30), 0],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  };
+  const [from, to] = animationInterval(intervalStart);
 
   const buy = (plan: Mealplan) =>
     openMealPlanBox(plan, (startDate) =>
@@ -82,7 +71,14 @@ export function PackagesCards({ animation, intervalStart, plans, viewModel }: Pa
     );
 
   return (
-    <Animated.View style={[styles.strip, stripStyle]} testID="packages-cards">
+    <EnterView
+      animation={animation}
+      from={from}
+      to={to}
+      offset={h(30)}
+      style={styles.strip}
+      testID="packages-cards"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -98,7 +94,7 @@ export function PackagesCards({ animation, intervalStart, plans, viewModel }: Pa
           />
         ))}
       </ScrollView>
-    </Animated.View>
+    </EnterView>
   );
 }
 
@@ -114,22 +110,17 @@ function PackageCard({
   onPress: () => void;
 }) {
   const [first, second, third] = getColorsWithType(plan.id);
-  const inputRange = cardInterval(index);
-  const entrance = {
-    opacity: progress.interpolate({ inputRange, outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      {
-        translateX: progress.interpolate({
-          inputRange,
-          outputRange: [w(100), 0],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  };
+  const [from, to] = cardInterval(index);
   const gradientId = `plan-card-${index}`;
   return (
-    <Animated.View style={[styles.cardSpace, entrance]}>
+    <EnterView
+      animation={progress}
+      from={from}
+      to={to}
+      axis="x"
+      offset={w(100)}
+      style={styles.cardSpace}
+    >
       <Pressable
         onPress={onPress}
         // Named by its texts, in order: title, days, price, meals, calories.
@@ -167,7 +158,7 @@ function PackageCard({
           <Text style={styles.caloriesUnit}>{` kcal Days:${plan.availDays ?? 0}`}</Text>
         </Text>
       </Pressable>
-    </Animated.View>
+    </EnterView>
   );
 }
 

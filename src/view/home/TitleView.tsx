@@ -1,6 +1,7 @@
-import { Animated, StyleSheet, Text } from 'react-native';
+import type { Animated } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { enterStyle, feedAnimation } from './feedAnimation';
+import { FeedEnter } from './FeedEnter';
 
 export interface TitleViewProps {
   titleTxt: string;
@@ -12,11 +13,11 @@ export interface TitleViewProps {
 /** A section's title in the feed. */
 export function TitleView({ titleTxt, animation, start }: TitleViewProps) {
   return (
-    <Animated.View style={[styles.row, enterStyle(feedAnimation(animation, start))]}>
+    <FeedEnter animation={animation} start={start} style={styles.row}>
       <Text accessibilityRole="header" style={styles.title}>
         {titleTxt}
       </Text>
-    </Animated.View>
+    </FeedEnter>
   );
 }
 

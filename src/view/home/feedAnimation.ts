@@ -3,13 +3,18 @@ import { Animated, Easing } from 'react-native';
 
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** A card's entrance start, kept inside 0..1 and below its end. */
+export function feedStart(start: number): number {
+  // interpolate refuses a range that is not increasing, so the start stays below 1.
+  return Math.min(Math.max(start, 0), 0.999);
+}
+
 /** A card's own entrance: 0 to 1 over `start`..1 of the content animation, eased. */
 export function feedAnimation(
   animation: Animated.Value,
   start: number,
 ): Animated.AnimatedInterpolation<number> {
-  // interpolate refuses a range that is not increasing, so the start stays below 1.
-  const from = Math.min(Math.max(start, 0), 0.999);
+  const from = feedStart(start);
   return animation.interpolate({
     inputRange: [from, 1],
     outputRange: [0, 1],
@@ -22,7 +27,7 @@ export function feedAnimation(
 export function useFeedProgress(animation: Animated.Value, start: number): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
-    const from = Math.min(Math.max(start, 0), 0.999);
+    const from = feedStart(start);
     const read = (v: number) => {
       const t = Math.min(Math.max((v - from) / (1 - from), 0), 1);
       setValue(FAST_OUT_SLOW_IN(t));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { App } from '@/app/App';
+import { takeEarlyHome } from '@/app/headStart';
 import { Navigation } from '@/app/navigation';
 import { useUserBloc } from '@/network/useUserBloc';
 import { Loader } from '@/utils/Loader';
@@ -37,6 +38,7 @@ export function CustomerDashboardScreen() {
         refreshUser: () => void userBloc.getUser().catch(() => undefined),
         forgetOrders: () => paging.forget(),
         toSplash: () => Navigation.pushAndRemoveAll('/splash'),
+        earlyHome: takeEarlyHome,
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);

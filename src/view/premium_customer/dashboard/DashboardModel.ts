@@ -1,4 +1,5 @@
 import type { HomeModel } from '@/models/HomeModel';
+import type { EarlyHome } from '@/app/headStart';
 import type { UserModel } from '@/models/UserModel';
 import type { HomeData } from '@/repository/PublicRepository';
 import type { RepositoryResponse } from '@/repository/RepositoryResponse';
@@ -39,6 +40,8 @@ export interface DashboardPorts {
   toSplash(): void;
   toast?(msg: string | undefined): void;
   closeFor?(response: RepositoryResponse): void;
+  /** The home request the start-up sent for this screen, if any (taken once). */
+  earlyHome?(): EarlyHome | undefined;
 }
 
 /**
@@ -50,8 +53,28 @@ export class DashboardModel {
   private readonly listeners = new Set<() => void>();
   private homeInFlight = false;
   private closed = false;
+  /** The start-up's home answer, already shown by the first draw; its message is due. */
+  private earlyShown: RepositoryResponse | undefined;
+  /** The start-up's home request, still on its way when the screen opened. */
+  private earlyPending: EarlyHome['answer'] | undefined;
 
-  constructor(private readonly ports: DashboardPorts) {}
+  constructor(private readonly ports: DashboardPorts) {
+    const early = ports.earlyHome?.();
+    const settled = early?.settled;
+    if (settled?.success) {
+      // The feed is drawn in the screen's first commit, with no loader before it.
+      this.state = {
+        ...this.state,
+        body: HOME_TAB,
+        bodyKey: 1,
+        homeData: settled.data?.homeModel ?? [],
+        homeFailed: false,
+      };
+      this.earlyShown = settled;
+    } else if (early && !settled) {
+      this.earlyPending = early.answer;
+    }
+  }
 
   snapshot = (): DashboardSnapshot => this.state;
 
@@ -80,9 +103,30 @@ export class DashboardModel {
     this.set({ body: tab, bodyKey: isNew ? this.state.bodyKey + 1 : this.state.bodyKey });
   }
 
-  /** The start step's request: asks for the home data when the back end can be reached. */
+  /**
+   * The start step's request: asks for the home data when the back end can be reached. The
+   * start-up's own request stands for it when it succeeded; else the screen asks itself.
+   */
   start(): Promise<boolean> {
-    return this.askHome();
+    const shown = this.earlyShown;
+    this.earlyShown = undefined;
+    if (shown) {
+      this.toast(shown.msg);
+      return Promise.resolve(true);
+    }
+    const pending = this.earlyPending;
+    this.earlyPending = undefined;
+    if (!pending) return this.askHome();
+    this.homeInFlight = true;
+    return pending
+      .catch(() => undefined)
+      .then((answer) => {
+        this.homeInFlight = false;
+        if (this.closed) return false;
+        if (!answer?.success) return this.askHome();
+        this.onResponse(answer);
+        return true;
+      });
   }
 
   /** "Try Again" in place of the home tab's loader. */

@@ -1,0 +1,27 @@
+import type { Animated, ViewProps } from 'react-native';
+
+export interface EnterViewProps extends ViewProps {
+  /** The animation that drives the entrance, 0..1. */
+  animation: Animated.Value;
+  /** The part of the animation's run over which the view enters (from below to). */
+  from?: number;
+  to?: number;
+  /** The curve over that part; a module constant (a new function redraws the subscription). */
+  easing?: (t: number) => number;
+  /** How far away the view starts, in pixels, and along which axis it slides into place. */
+  offset?: number;
+  axis?: 'x' | 'y';
+}
+
+export const linear = (t: number) => t;
+
+/** The eased progress of the entrance once the animation is at `value`. */
+export function enterProgress(
+  value: number,
+  from: number,
+  to: number,
+  easing: (t: number) => number,
+): number {
+  if (to <= from) return value >= to ? easing(1) : easing(0);
+  return easing(Math.min(Math.max((value - from) / (to - from), 0), 1));
+}
