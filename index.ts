@@ -1,3 +1,5 @@
+// First: starts reading the stored login before the rest of the code runs.
+import '@/app/earlyRead';
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 
@@ -31,11 +33,14 @@ function startEarly(): Promise<ComponentType> {
   const { AppRoutes } = require('@/app/AppRoutes') as RoutesModule;
   // The route table the stored route is looked up in, ahead of the navigator's own file.
   registerAppRoutes(() => new AppRoutes());
-  const view = loadRootView();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const route = (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/app/headStart') as HeadStartModule).startAhead(route);
+  // Asked for once the stored state is read, so that the few quick steps before the requests
+  // and the stored screen's download go first: the navigator's code then runs while they are
+  // on their way, not ahead of them.
+  const view = route.then(loadRootView, loadRootView);
   // The shell reports a failed load when it asks for the view.
   view.catch(() => undefined);
   return view;

@@ -106,7 +106,12 @@ export function BodyMeasurementView({ animation, start, userBloc }: BodyMeasurem
   if (!member) return <Loader isLoading />;
   const f = bodyFigures(member);
   return (
-    <FeedEnter animation={animation} start={start} style={cardFrame.outer} testID="body-measurement">
+    <FeedEnter
+      animation={animation}
+      start={start}
+      style={cardFrame.outer}
+      testID="body-measurement"
+    >
       <View style={cardFrame.card}>
         <View style={styles.top}>
           <View style={styles.heading}>

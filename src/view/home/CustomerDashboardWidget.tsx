@@ -34,6 +34,7 @@ import { ShopBackdrop } from './HomePictures';
 import { PackagesCards } from './PackagesCards';
 import { TitleView } from './TitleView';
 import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
+import { runContentAnimation } from '@/view/premium_customer/dashboard/contentAnimation';
 
 const APP_BAR = 56;
 // The header's animation while there are no cards to run the content animation.
@@ -63,6 +64,15 @@ export function firstScreenful(cards: readonly HomeCard[]): number {
   return first < 0 ? cards.length : first + 1;
 }
 
+/**
+ * The content animation's value past which the first screenful has begun to show: the start
+ * of its first card that enters (0 when it has none).
+ */
+export function restDrawnFrom(first: readonly HomeCard[]): number {
+  const entering = first.find((c) => c.kind !== 'title' && c.kind !== 'shop');
+  return entering && 'start' in entering ? Math.min(Math.max(entering.start, 0), 0.999) : 0;
+}
+
 /** The home tab: a header with the member's name over the cards of the home sections. */
 export function CustomerDashboardWidget({
   animation,
@@ -87,15 +97,21 @@ export function CustomerDashboardWidget({
   const publishesMember = cards?.some((c) => c.kind === 'body') ?? false;
 
   // The commit that starts the entrance draws only the feed's first card (and its title); the
-  // rest follow a frame later. They enter after it in the design's own timing, most of them
-  // below the fold, and the entrance's clock need not wait for their drawing.
+  // rest follow once that card has begun to show. They enter after it in the design's own
+  // timing, most of them below the fold, and neither the entrance's clock nor the first card's
+  // first frames need wait for their drawing.
   const [allDrawn, setAllDrawn] = useState(false);
+  const firstCount = cards ? firstScreenful(cards) : 0;
+  const shownFrom = cards ? restDrawnFrom(cards.slice(0, firstCount)) : 0;
   useEffect(() => {
-    if (!cards) return undefined;
-    const frame = requestAnimationFrame(() => setAllDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, [cards]);
-  const drawn = cards && !allDrawn ? cards.slice(0, firstScreenful(cards)) : cards;
+    if (!cards || allDrawn) return undefined;
+    if (firstCount >= cards.length) return undefined;
+    const id = animation.addListener(({ value }) => {
+      if (value > shownFrom) setAllDrawn(true);
+    });
+    return () => animation.removeListener(id);
+  }, [cards, allDrawn, firstCount, shownFrom, animation]);
+  const drawn = cards && !allDrawn ? cards.slice(0, firstCount) : cards;
 
   useEffect(() => {
     if (publishesMember) void userBloc.getUserData().catch(() => undefined);
@@ -105,12 +121,8 @@ export function CustomerDashboardWidget({
   // a frame or a long task later: the entrance then ends when the design says it does.
   useLayoutEffect(() => {
     if (!cards) return;
-    Animated.timing(animation, {
-      toValue: 1,
-      duration: 600,
-      useNativeDriver: false,
-      isInteraction: false,
-    }).start();
+    // Stopped or done, the rest of the cards are drawn.
+    runContentAnimation(animation, 1).start(() => setAllDrawn(true));
   }, [cards, animation]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>

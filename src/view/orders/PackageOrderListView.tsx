@@ -26,6 +26,7 @@ import { PublicViewModel } from '@/view_model/PublicViewModel';
 import { OrderPaging } from './OrderPaging';
 import { TabHeader, useHeaderSpace } from './TabHeader';
 import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
+import { runContentAnimation } from '@/view/premium_customer/dashboard/contentAnimation';
 
 export interface PackageOrderListViewProps {
   animation?: Animated.Value;
@@ -104,12 +105,7 @@ export function PackageOrderListView(props: PackageOrderListViewProps) {
   const hasRows = state.orders.length > 0;
   useEffect(() => {
     if (hasRows) {
-      Animated.timing(animation, {
-        toValue: 1,
-        duration: ENTER_MS,
-        useNativeDriver: false,
-        isInteraction: false,
-      }).start();
+      runContentAnimation(animation, 1, ENTER_MS).start();
     }
   }, [animation, hasRows]);
 

@@ -15,6 +15,7 @@ import type { PublicViewModel } from '@/view_model/PublicViewModel';
 import { MenuFrame, ProfileMenu } from './ProfileMenu';
 import { groupedPhone } from './supportPhone';
 import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
+import { runContentAnimation } from '@/view/premium_customer/dashboard/contentAnimation';
 
 export interface SettingViewProps {
   animation: Animated.Value;
@@ -106,12 +107,7 @@ export function SettingView({ animation, viewModel }: SettingViewProps) {
 
   useEffect(() => {
     if (!member) return;
-    Animated.timing(animation, {
-      toValue: 1,
-      duration: 600,
-      useNativeDriver: false,
-      isInteraction: false,
-    }).start();
+    runContentAnimation(animation, 1).start();
   }, [animation, member]);
 
   const press2 = (answer: boolean) => {

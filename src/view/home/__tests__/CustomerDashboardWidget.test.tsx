@@ -11,8 +11,8 @@ import { UserBloc } from '@/network/UserBloc';
 import { clear as clearSecureStore } from '@testing/memorySecureStore';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
-import { CustomerDashboardWidget, firstScreenful } from '../CustomerDashboardWidget';
-import type { HomeCard } from '../homeSections';
+import { CustomerDashboardWidget, firstScreenful, restDrawnFrom } from '../CustomerDashboardWidget';
+import { buildHomeCards, type HomeCard } from '../homeSections';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@testing/memorySecureStore'));
 
@@ -115,22 +115,47 @@ describe('the home feed', () => {
     expect(screen.queryByText('Later')).toBeNull();
   });
 
-  test('the first commit draws the first card only; the others follow on the next frame', async () => {
+  test('the first commit draws the first card only; the others follow once it begins to show', async () => {
+    const animation = new Animated.Value(0);
+    const values: number[] = [];
+    animation.addListener(({ value }) => values.push(value));
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <CustomerDashboardWidget
-          animation={new Animated.Value(0)}
+          animation={animation}
           homeData={sections}
           userBloc={new UserBloc()}
           viewModel={PublicViewModel.of(App.instance())}
         />
       </SafeAreaProvider>,
     );
+    const first = buildHomeCards(sections).find((c) => c.kind === 'package');
+    const start = first && 'start' in first ? first.start : NaN;
+    expect(start).toBeGreaterThan(0);
     expect(screen.getByTestId('active-package')).toBeOnTheScreen();
     expect(screen.queryByText("Today's Meals")).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    // Still before the first card's own start: nothing else is drawn yet.
+    while ((values.at(-1) ?? 0) < start / 2) await act(() => jest.advanceTimersByTimeAsync(16));
+    expect(screen.queryByText("Today's Meals")).toBeNull();
+    while ((values.at(-1) ?? 0) <= start) await act(() => jest.advanceTimersByTimeAsync(16));
+    await act(() => jest.advanceTimersByTimeAsync(16));
     expect(screen.getByText("Today's Meals")).toBeOnTheScreen();
     expect(screen.getByText('Alert!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a package card first', [{ kind: 'package', start: 0.25 }], 0.25],
+    [
+      'a title, then a card',
+      [
+        { kind: 'title', title: 'Plans', start: 0 },
+        { kind: 'plans', start: 0.5 },
+      ],
+      0.5,
+    ],
+    ['the shop card only', [{ kind: 'shop', title: 'Shop', msg: '' }], 0],
+  ] as const)('the rest is drawn past the start of %s', (_name, cards, from) => {
+    expect(restDrawnFrom(cards as unknown as HomeCard[])).toBe(from);
   });
 
   test.each([

@@ -18,6 +18,7 @@ import type { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { daysOf } from './addressRules';
 import { useBottomBarRoom } from '@/view/premium_customer/dashboard/bottomBarRoom';
+import { runContentAnimation } from '@/view/premium_customer/dashboard/contentAnimation';
 
 export interface AddressListScreenProps {
   animation: Animated.Value;
@@ -89,12 +90,7 @@ export function AddressListScreen({
   const hasRecord = latest !== undefined;
   useEffect(() => {
     if (hasRecord) {
-      Animated.timing(animation, {
-        toValue: 1,
-        duration: 600,
-        useNativeDriver: false,
-        isInteraction: false,
-      }).start();
+      runContentAnimation(animation, 1).start();
     }
   }, [animation, hasRecord]);
 

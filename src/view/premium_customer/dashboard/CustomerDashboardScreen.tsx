@@ -17,10 +17,9 @@ import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { useSnackBarAboveBar } from './bottomBarRoom';
 import { BottomBarView } from './BottomBarView';
+import { CONTENT_MS, runContentAnimation } from './contentAnimation';
 import { ADDRESS_TAB, DashboardModel, HOME_TAB, ORDERS_TAB } from './DashboardModel';
 import { tabIconsList } from './TabIconData';
-
-const CONTENT_MS = 600;
 
 /** The member's landing screen: one tab view above the bottom bar. */
 export function CustomerDashboardScreen() {
@@ -67,14 +66,8 @@ export function CustomerDashboardScreen() {
   const changeIndex = (index: number) => {
     model.select(index);
     const change = ++tabChange.current;
-    Animated.timing(animation, {
-      toValue: 0,
-      // Back at the controller's own pace: from half-way it takes half the time.
-      duration: CONTENT_MS * progress.current,
-      useNativeDriver: false,
-      // Decorative, like every entrance animation here: lists keep filling rows meanwhile.
-      isInteraction: false,
-    }).start(() => {
+    // Back at the controller's own pace: from half-way it takes half the time.
+    runContentAnimation(animation, 0, CONTENT_MS * progress.current).start(() => {
       // Also when the run back was cut short: a view whose data arrived meanwhile starts the
       // shared animation forward, and the change must still end on the selected tab. Only a
       // newer tab change, which will end on its own, makes this one moot.
