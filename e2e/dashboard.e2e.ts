@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signInMember, tab } from './dashboardHelpers';
-import { fault, requests, setupBrowserTests, waitForRequests, type FaultSpec } from './fixture';
+import {
+  clearRequests,
+  fault,
+  requests,
+  setupBrowserTests,
+  waitForRequests,
+  type FaultSpec,
+} from './fixture';
 
 const app = setupBrowserTests();
 const SHOTS = process.env.DASHBOARD_SHOTS;
@@ -24,6 +31,38 @@ test("the seeded member sees the home feed with name, package numbers and the da
   await page.getByText("Today's Meals").waitFor();
   await page.getByTestId('meals-strip').getByText('Breakfast').waitFor();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/dashboard-top.png` });
+  assert.equal(app.pageErrors.length, 0);
+});
+
+test('a stored login opens on the feed: one version check, one home request, no loader fetched', async () => {
+  await signInMember(app);
+  const page = app.page;
+  await page.getByTestId('active-package').waitFor();
+  await clearRequests();
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.reload();
+  const pkg = page.getByTestId('active-package');
+  await pkg.getByText('Weight Loss').waitFor();
+  await pkg.getByText('12', { exact: true }).waitFor();
+  await page.getByTestId('member-name').getByText('Ayesha Khan').waitFor();
+  await page.getByText('Welcome back, Ayesha').waitFor();
+  // The opacity reaches 1: the entrance ran to its end.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="active-package"]')!).opacity === '1',
+  );
+  assert.equal((await requests('/public/forceUpdate')).length, 1);
+  assert.equal((await requests('/members/home')).length, 1);
+  // The dashboard's own loader never showed: the feed was its first view.
+  assert.equal(await page.getByTestId('dashboard-body:loader').count(), 0);
+  assert.deepEqual(
+    scripts.filter((s) => s.includes('LoaderAnimation')),
+    [],
+    'no loader lasted long enough to fetch its player',
+  );
   assert.equal(app.pageErrors.length, 0);
 });
 

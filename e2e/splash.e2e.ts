@@ -34,10 +34,14 @@ async function storeLoginState(state: Record<string, unknown>): Promise<void> {
 }
 
 test('the splash shows its credit line and asks the back end about this version', async () => {
+  // The answer is held so that the splash stays while it is looked at: a quick answer moves on
+  // before a test could read it.
+  await fault({ path: '/public/forceUpdate', kind: 'slow', delayMs: 4000 });
   await openApp(app.page);
 
-  await app.page.getByText('Powered by', { exact: false }).waitFor();
-  await app.page.getByText('@TAVMIR').waitFor();
+  await route('/splash').waitFor();
+  await route('/splash').getByText('Powered by', { exact: false }).waitFor();
+  await route('/splash').getByText('@TAVMIR').waitFor();
 
   const [check] = await waitForRequests('/public/forceUpdate');
   assert.equal(check.method, 'POST');
@@ -128,9 +132,15 @@ test('a stored member without a name goes to the profile steps', async () => {
 
 test('offline, the splash offers Try Again, which reaches the next screen once online', async () => {
   // The page must load before the network goes: serve the bundle, then cut the connection.
+  // Only the first script cuts it: a later one (code fetched when the page is idle) must not
+  // cut it again once the test has brought it back.
+  let cut = false;
   await app.page.route('**/_expo/static/js/**', async (r) => {
     const response = await r.fetch();
-    await setOffline(app.context, true);
+    if (!cut) {
+      cut = true;
+      await setOffline(app.context, true);
+    }
     await r.fulfill({ response });
   });
   await openApp(app.page);

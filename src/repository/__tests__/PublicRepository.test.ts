@@ -141,6 +141,18 @@ describe('operations against the development back end', () => {
       },
     },
     {
+      // The start-up's copy: the same request, answered only to its caller.
+      name: 'readHomeData',
+      call: (r) => r.readHomeData(),
+      request: { method: 'GET', path: '/members/home', token: AYESHA },
+      emitted: false,
+      type: 'HOME_DATA',
+      check: (res: RepositoryResponse<HomeData>) => {
+        expect(res.msg).toBe('Welcome back, Ayesha');
+        expect(res.data!.homeModel[0]).toMatchObject({ title: 'Active Package', type: 1 });
+      },
+    },
+    {
       name: 'getPackageOrders',
       call: (r) => r.getPackageOrders({ qParams: { 'per-page': '10', page: '1' } }),
       request: {

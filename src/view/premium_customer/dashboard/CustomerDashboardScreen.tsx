@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { App } from '@/app/App';
@@ -10,9 +17,6 @@ import { TryAgain } from '@/utils/TryAgain';
 import { checkConnection } from '@/utils/MemberConnection';
 import { CustomerDashboardWidget } from '@/view/home/CustomerDashboardWidget';
 import { OrderPaging } from '@/view/orders/OrderPaging';
-import { PackageOrderListView } from '@/view/orders/PackageOrderListView';
-import { AddressListScreen } from '@/view/premium_customer/address/AddressListScreen';
-import { SettingView } from '@/view/settings/SettingView';
 import { PublicViewModel } from '@/view_model/PublicViewModel';
 
 import { useSnackBarAboveBar } from './bottomBarRoom';
@@ -22,6 +26,33 @@ import { ADDRESS_TAB, DashboardModel, HOME_TAB, ORDERS_TAB } from './DashboardMo
 import { tabIconsList } from './TabIconData';
 
 /** The member's landing screen: one tab view above the bottom bar. */
+// The other tabs' views (and the styles they register) are run when a tab first shows them:
+// a member's first view is the home feed.
+function onFirstUse<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let view: ComponentType<P> | undefined;
+  return function TabView(props: P) {
+    view ??= load();
+    return createElement(view, props);
+  };
+}
+
+type OrdersModule = typeof import('@/view/orders/PackageOrderListView');
+type AddressesModule = typeof import('@/view/premium_customer/address/AddressListScreen');
+type SettingsModule = typeof import('@/view/settings/SettingView');
+/* eslint-disable @typescript-eslint/no-require-imports -- same chunk, run on first use */
+const PackageOrderListView = onFirstUse(
+  () => (require('@/view/orders/PackageOrderListView') as OrdersModule).PackageOrderListView,
+);
+const AddressListScreen = onFirstUse(
+  () =>
+    (require('@/view/premium_customer/address/AddressListScreen') as AddressesModule)
+      .AddressListScreen,
+);
+const SettingView = onFirstUse(
+  () => (require('@/view/settings/SettingView') as SettingsModule).SettingView,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function CustomerDashboardScreen() {
   const [viewModel] = useState(() => PublicViewModel.of(App.instance()));
   const [animation] = useState(() => new Animated.Value(0));

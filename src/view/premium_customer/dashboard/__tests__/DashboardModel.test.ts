@@ -1,3 +1,4 @@
+import type { EarlyHome } from '@/app/headStart';
 import { HomeModel } from '@/models/HomeModel';
 import { UserModel } from '@/models/UserModel';
 import { RepositoryResponse } from '@/repository/RepositoryResponse';
@@ -15,7 +16,11 @@ function response(type: string | undefined, success: boolean, msg?: string, data
 }
 
 function setup(
-  options: { requestHome?: () => Promise<unknown>; online?: { online: boolean } } = {},
+  options: {
+    requestHome?: () => Promise<unknown>;
+    online?: { online: boolean };
+    earlyHome?: EarlyHome;
+  } = {},
 ) {
   const toasts: (string | undefined)[] = [];
   const calls: string[] = [];
@@ -33,6 +38,7 @@ function setup(
     toSplash: () => calls.push('toSplash'),
     toast: (msg) => msg && toasts.push(msg),
     closeFor: (r) => closed.push(r),
+    earlyHome: options.earlyHome && (() => options.earlyHome),
   });
   return { model, toasts, calls, closed, requestHome };
 }
@@ -385,5 +391,55 @@ describe('the close rule, with the real closer and sheets', () => {
     model.onResponse(answer);
     await flush();
     expect(sheet.isOpen()).toBe(true);
+  });
+});
+
+describe("the start-up's home request", () => {
+  const answered = (r: RepositoryResponse | undefined): EarlyHome => ({
+    answer: Promise.resolve(r) as EarlyHome['answer'],
+    settled: r as EarlyHome['settled'],
+  });
+
+  test('answered before the screen opened: the feed is the first view, nothing is asked again', async () => {
+    const { model, toasts, requestHome } = setup({
+      earlyHome: answered(response('HOME_DATA', true, 'Welcome back', home)),
+    });
+    expect(model.snapshot()).toMatchObject({ body: HOME_TAB, homeData: home.homeModel });
+    model.open();
+    await model.start();
+    expect(requestHome).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Welcome back']);
+    expect(model.snapshot().body).toBe(HOME_TAB);
+  });
+
+  test("still on its way: its answer is taken as the screen's own, once", async () => {
+    let arrive!: (r: RepositoryResponse) => void;
+    const answer = new Promise<RepositoryResponse>((resolve) => (arrive = resolve));
+    const { model, toasts, requestHome } = setup({
+      earlyHome: { answer: answer as EarlyHome['answer'] },
+    });
+    expect(model.snapshot().body).toBe('loader');
+    model.open();
+    const started = model.start();
+    // A retry while it is on its way sends nothing more.
+    model.retryHome();
+    arrive(response('HOME_DATA', true, 'Welcome back', home));
+    await started;
+    expect(requestHome).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Welcome back']);
+    expect(model.snapshot()).toMatchObject({ body: HOME_TAB, homeData: home.homeModel });
+  });
+
+  test.each([
+    ['failed', () => answered(response('HOME_DATA', false, 'Exception: down'))],
+    ['not sent', () => answered(undefined)],
+    ['rejected', () => ({ answer: Promise.reject(new Error('lost')) }) as EarlyHome],
+  ])('%s: the screen asks for itself, and no failure of it is shown', async (_name, early) => {
+    const { model, toasts, requestHome } = setup({ earlyHome: early() });
+    expect(model.snapshot().body).toBe('loader');
+    model.open();
+    await model.start();
+    expect(requestHome).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
   });
 });
