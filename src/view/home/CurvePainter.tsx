@@ -1,130 +1,39 @@
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
-import { HexColor } from '@/utils/HexColor';
+import { BLEED_PX, RING_SHADOWS, ringDrawing, type CurvePainterProps } from './ringDrawing';
 
-const START = 278;
-const BLEED = 8;
-const GRADIENT_FROM = 268;
-const GRADIENT_SPAN = 630 - 268;
-
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-function pointAt(cx: number, cy: number, r: number, deg: number): [number, number] {
-  return [cx + r * Math.cos(rad(deg)), cy + r * Math.sin(rad(deg))];
-}
-
-/** An arc as SVG path commands, split so that no piece turns more than half a circle. */
-export function arcPath(cx: number, cy: number, r: number, from: number, sweep: number): string {
-  const [x0, y0] = pointAt(cx, cy, r, from);
-  let d = `M${x0.toFixed(2)} ${y0.toFixed(2)}`;
-  const pieces = Math.max(1, Math.ceil(Math.abs(sweep) / 180));
-  for (let i = 1; i <= pieces; i++) {
-    const [x, y] = pointAt(cx, cy, r, from + (sweep * i) / pieces);
-    d += ` A${r} ${r} 0 0 ${sweep >= 0 ? 1 : 0} ${x.toFixed(2)} ${y.toFixed(2)}`;
-  }
-  return d;
-}
-
-type Rgb = [number, number, number];
-
-function rgbOf(color: string): Rgb {
-  const argb = HexColor(color);
-  return [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
-}
-
-/** The colour of the sweep gradient at a canvas angle; the gradient repeats past its span. */
-export function sweepColor(colors: readonly string[], deg: number): string {
-  if (colors.length === 1) return colors[0];
-  const f =
-    ((((deg - GRADIENT_FROM) % GRADIENT_SPAN) + GRADIENT_SPAN) % GRADIENT_SPAN) / GRADIENT_SPAN;
-  const scaled = f * (colors.length - 1);
-  const i = Math.min(Math.floor(scaled), colors.length - 2);
-  const t = scaled - i;
-  const [a, b] = [rgbOf(colors[i]), rgbOf(colors[i + 1])];
-  const mix = a.map((v, k) => Math.round(v + (b[k] - v) * t));
-  return `rgb(${mix[0]},${mix[1]},${mix[2]})`;
-}
-
-export interface CurvePainterProps {
-  /** The ring's angle in degrees. */
-  angle: number;
-  colors: readonly string[];
-  width: number;
-  height: number;
-}
+export type { CurvePainterProps } from './ringDrawing';
+export { arcPath, sweepColor } from './ringDrawing';
 
 /** The package ring: a shadowed arc from near the top, coloured along its way, with an end dot. */
-export function CurvePainter({ angle, colors, width: W, height: H }: CurvePainterProps) {
-  const cx = W / 2;
-  const cy = H / 2;
-  const R = Math.min(W / 2, H / 2) - 7;
-  const sweep = angle - 5;
-  const whole = arcPath(cx, cy, R, START, sweep);
-  // SVG has no sweep gradient: short pieces, each in the colour of its middle.
-  const steps = Math.max(1, Math.ceil(Math.abs(sweep) / 4));
-  const pieces = Array.from({ length: steps }, (_, i) => {
-    const from = START + (sweep * i) / steps;
-    const part = sweep / steps;
-    // A sliver of overlap hides the seams between pieces.
-    const d = arcPath(cx, cy, R, from, part + Math.sign(part) * 0.6);
-    return { d, color: sweepColor(colors, from + part / 2) };
-  });
-  const [sx, sy] = pointAt(cx, cy, R, START);
-  const [ex, ey] = pointAt(cx, cy, R, START + sweep);
-  const dotTurn = rad(angle + 2);
-  const dotDistance = W / 2 - 7;
+export function CurvePainter(props: CurvePainterProps) {
+  const { whole, pieces, circles } = ringDrawing(props);
   return (
     // The shadow strokes reach past the box, as a canvas would let them; the margin keeps them.
     <Svg
-      width={W + 2 * BLEED}
-      height={H + 2 * BLEED}
-      style={{ margin: -BLEED }}
+      width={props.width + 2 * BLEED_PX}
+      height={props.height + 2 * BLEED_PX}
+      style={{ margin: -BLEED_PX }}
       testID="package-ring"
     >
-      <G transform={`translate(${BLEED} ${BLEED})`}>
-        <Path
-          d={whole}
-          stroke="#000000"
-          strokeOpacity={0.4}
-          strokeWidth={14}
-          strokeLinecap="round"
-          fill="none"
-        />
-        <Path
-          d={whole}
-          stroke="#9E9E9E"
-          strokeOpacity={0.3}
-          strokeWidth={16}
-          strokeLinecap="round"
-          fill="none"
-        />
-        <Path
-          d={whole}
-          stroke="#9E9E9E"
-          strokeOpacity={0.2}
-          strokeWidth={20}
-          strokeLinecap="round"
-          fill="none"
-        />
-        <Path
-          d={whole}
-          stroke="#9E9E9E"
-          strokeOpacity={0.1}
-          strokeWidth={22}
-          strokeLinecap="round"
-          fill="none"
-        />
+      <G transform={`translate(${BLEED_PX} ${BLEED_PX})`}>
+        {RING_SHADOWS.map((s, i) => (
+          <Path
+            key={`shadow-${i}`}
+            d={whole}
+            stroke={s.stroke}
+            strokeOpacity={s.opacity}
+            strokeWidth={s.width}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ))}
         {pieces.map((p, i) => (
           <Path key={i} d={p.d} stroke={p.color} strokeWidth={14} fill="none" />
         ))}
-        <Circle cx={sx} cy={sy} r={7} fill={sweepColor(colors, START)} />
-        <Circle cx={ex} cy={ey} r={7} fill={sweepColor(colors, START + sweep)} />
-        <Circle
-          cx={W / 2 + dotDistance * Math.sin(dotTurn)}
-          cy={W / 2 - dotDistance * Math.cos(dotTurn)}
-          r={2.8}
-          fill="#FFFFFF"
-        />
+        {circles.map((c, i) => (
+          <Circle key={`dot-${i}`} cx={c.cx} cy={c.cy} r={c.r} fill={c.fill} />
+        ))}
       </G>
     </Svg>
   );
