@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -18,18 +18,39 @@ export function feedAnimation(
   });
 }
 
-/** The eased value of `feedAnimation` as a number, for cards whose texts count up with it. */
-export function useFeedProgress(animation: Animated.Value, start: number): number {
-  const [value, setValue] = useState(0);
+/** The eased progress of `feedAnimation` at the content animation's value `v`. */
+export function feedProgressAt(v: number, start: number): number {
+  const from = Math.min(Math.max(start, 0), 0.999);
+  return FAST_OUT_SLOW_IN(Math.min(Math.max((v - from) / (1 - from), 0), 1));
+}
+
+const valueOf = (animation: Animated.Value) =>
+  (animation as unknown as { __getValue(): number }).__getValue();
+
+/**
+ * What `of` makes of the eased progress of `feedAnimation`, read when drawing, as animated
+ * styles are. Only the component that calls it follows the animation, and only on the frames
+ * where `of` gives a new value: a count that runs up redraws once per number, not per frame.
+ */
+export function useFeedValue<T>(
+  animation: Animated.Value,
+  start: number,
+  of: (progress: number) => T,
+): T {
+  const value = of(feedProgressAt(valueOf(animation), start));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef({ of, value });
+  useLayoutEffect(() => {
+    drawn.current = { of, value };
+  });
   useEffect(() => {
-    const from = Math.min(Math.max(start, 0), 0.999);
-    const read = (v: number) => {
-      const t = Math.min(Math.max((v - from) / (1 - from), 0), 1);
-      setValue(FAST_OUT_SLOW_IN(t));
+    const check = (v: number) => {
+      const { of: latest, value: shown } = drawn.current;
+      if (!Object.is(latest(feedProgressAt(v, start)), shown)) redraw();
     };
-    const id = animation.addListener(({ value: v }) => read(v));
-    // The animation may have run already (a card built after the feed entered).
-    read((animation as unknown as { __getValue(): number }).__getValue());
+    const id = animation.addListener(({ value: v }) => check(v));
+    // The animation may have moved between the drawing and this effect.
+    check(valueOf(animation));
     return () => animation.removeListener(id);
   }, [animation, start]);
   return value;
