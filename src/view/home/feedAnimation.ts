@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -16,6 +16,34 @@ export function feedAnimation(
     easing: FAST_OUT_SLOW_IN,
     extrapolate: 'clamp',
   });
+}
+
+/** The eased value of `feedAnimation` as a number, for cards whose texts count up with it. */
+export function useFeedProgress(animation: Animated.Value, start: number): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const from = Math.min(Math.max(start, 0), 0.999);
+    const read = (v: number) => {
+      const t = Math.min(Math.max((v - from) / (1 - from), 0), 1);
+      setValue(FAST_OUT_SLOW_IN(t));
+    };
+    const id = animation.addListener(({ value: v }) => read(v));
+    // The animation may have run already (a card built after the feed entered).
+    read((animation as unknown as { __getValue(): number }).__getValue());
+    return () => animation.removeListener(id);
+  }, [animation, start]);
+  return value;
+}
+
+/** Fade in and slide up from `offset` pixels lower, as every feed card enters. */
+export function enterStyle(
+  a: Animated.AnimatedInterpolation<number> | Animated.Value,
+  offset = 30,
+) {
+  return {
+    opacity: a,
+    transform: [{ translateY: a.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) }],
+  };
 }
 
 /** The eased progress of `feedAnimation` at the content animation's value `v`. */
@@ -54,15 +82,4 @@ export function useFeedValue<T>(
     return () => animation.removeListener(id);
   }, [animation, start]);
   return value;
-}
-
-/** Fade in and slide up from `offset` pixels lower, as every feed card enters. */
-export function enterStyle(
-  a: Animated.AnimatedInterpolation<number> | Animated.Value,
-  offset = 30,
-) {
-  return {
-    opacity: a,
-    transform: [{ translateY: a.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) }],
-  };
 }
