@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState } from 'react';
+import { Component, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -43,11 +43,10 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
   const [controller] = useState(() => new Animated.Value(0));
   // The bar's entrance follows the eased controller through animated props, so its frames
   // redraw the centre button, the gap and the outline, not the bar and its tabs.
-  const [grow] = useState(() => ({
-    scale: eased(controller, 1),
-    gap: eased(controller, w(60)),
-    notch: eased(controller, 38),
-  }));
+  const [grow] = useState(() => ({ scale: eased(controller, 1), notch: eased(controller, 38) }));
+  // Design sizes follow the frame, which a resized window changes.
+  const gapWidth = w(60);
+  const gap = useMemo(() => eased(controller, gapWidth), [controller, gapWidth]);
   const [width, setWidth] = useState(0);
   const [, redraw] = useState(0);
   const shown = useRef(true);
@@ -98,7 +97,7 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
         <View style={[styles.row, { height: rowHeight }]} accessibilityRole="tablist">
           <TabIcons tabIconData={tabIconsList[0]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[1]} removeAllSelect={removeAllSelect} />
-          <Animated.View style={{ width: grow.gap }} />
+          <Animated.View style={{ width: gap }} />
           <TabIcons tabIconData={tabIconsList[2]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[3]} removeAllSelect={removeAllSelect} />
         </View>
