@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { PackageStateModel } from '@/models/PackageStateModel';
 import { h, w } from '@/utils/theme';
 
 import { CurvePainter } from './CurvePainter';
-import { useFeedProgress } from './feedAnimation';
+import { useFeedValue } from './feedAnimation';
 import { FeedEnter } from './FeedEnter';
 import { CanceledPicture, RemainingPicture } from './HomePictures';
 import { cardFrame } from './cardFrame';
@@ -35,9 +35,12 @@ export interface ActivePackageStateViewProps {
   state: PackageStateModel;
 }
 
-/** The running package: remaining and cancelled days, the ring of days used, name and dates. */
+/**
+ * The running package: remaining and cancelled days, the ring of days used, name and dates.
+ * While it enters only the counts and the ring follow the animation; the card itself is drawn
+ * once.
+ */
 export function ActivePackageStateView({ animation, start, state }: ActivePackageStateViewProps) {
-  const a = useFeedProgress(animation, start);
   const ring = w(108);
   const ringH = h(108);
   return (
@@ -49,27 +52,32 @@ export function ActivePackageStateView({ animation, start, state }: ActivePackag
               label="Remaining"
               bar="#87A0E5"
               picture={<RemainingPicture width={w(28)} height={h(28)} />}
-              count={countAt(state.remainingDays, a)}
+              count={<FeedCount animation={animation} start={start} value={state.remainingDays} />}
             />
             <View style={{ height: 8 }} />
             <Counter
               label="Canceled"
               bar="#F56E98"
               picture={<CanceledPicture width={28} height={28} />}
-              count={countAt(state.canceled, a)}
+              count={<FeedCount animation={animation} start={start} value={state.canceled} />}
             />
           </View>
           <View style={[styles.ringBox, { width: ring + 8, height: ringH + 8 }]}>
             <View style={styles.centre}>
-              <Text style={styles.delivered} testID="package-delivered">
-                {countAt(state.totalDays, a)}
-              </Text>
+              <FeedCount
+                animation={animation}
+                start={start}
+                value={state.totalDays}
+                style={styles.delivered}
+                testID="package-delivered"
+              />
               <Text style={styles.deliveredLabel}>Delivered</Text>
             </View>
             <View style={[StyleSheet.absoluteFill, styles.ringLayer]} pointerEvents="none">
-              <CurvePainter
-                angle={ringAngle(state, a)}
-                colors={RING_COLORS}
+              <PackageRing
+                animation={animation}
+                start={start}
+                state={state}
                 width={ring}
                 height={ringH}
               />
@@ -87,7 +95,40 @@ export function ActivePackageStateView({ animation, start, state }: ActivePackag
   );
 }
 
-function Counter(props: { label: string; bar: string; picture: ReactNode; count: number }) {
+interface EntranceProps {
+  animation: Animated.Value;
+  start: number;
+}
+
+/** A count running up with the entrance; redrawn only when the number shown changes. */
+function FeedCount({
+  animation,
+  start,
+  value,
+  style = styles.count,
+  testID,
+}: EntranceProps & { value?: number; style?: StyleProp<TextStyle>; testID?: string }) {
+  const count = useFeedValue(animation, start, (a) => countAt(value, a));
+  return (
+    <Text style={style} testID={testID}>
+      {count}
+    </Text>
+  );
+}
+
+/** The ring winding to its angle with the entrance: the one part redrawn on every frame. */
+function PackageRing({
+  animation,
+  start,
+  state,
+  width,
+  height,
+}: EntranceProps & { state: PackageStateModel; width: number; height: number }) {
+  const angle = useFeedValue(animation, start, (a) => ringAngle(state, a));
+  return <CurvePainter angle={angle} colors={RING_COLORS} width={width} height={height} />;
+}
+
+function Counter(props: { label: string; bar: string; picture: ReactNode; count: ReactNode }) {
   return (
     <View style={styles.counter}>
       <View
@@ -97,7 +138,7 @@ function Counter(props: { label: string; bar: string; picture: ReactNode; count:
         <Text style={styles.counterLabel}>{props.label}</Text>
         <View style={styles.countRow}>
           {props.picture}
-          <Text style={styles.count}>{props.count}</Text>
+          {props.count}
           <Text style={styles.days}>Days</Text>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Component, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -41,14 +41,18 @@ export interface BottomBarViewProps {
 export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBarViewProps) {
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new Animated.Value(0));
-  const [t, setT] = useState(0);
+  // The bar's entrance follows the eased controller through animated props, so its frames
+  // redraw the centre button, the gap and the outline, not the bar and its tabs.
+  const [grow] = useState(() => ({ scale: eased(controller, 1), notch: eased(controller, 38) }));
+  // Design sizes follow the frame, which a resized window changes.
+  const gapWidth = w(60);
+  const gap = useMemo(() => eased(controller, gapWidth), [controller, gapWidth]);
   const [width, setWidth] = useState(0);
   const [, redraw] = useState(0);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    const id = controller.addListener(({ value }) => setT(FAST_OUT_SLOW_IN(value)));
     Animated.timing(controller, {
       toValue: 1,
       duration: 1000,
@@ -58,7 +62,6 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
     }).start();
     return () => {
       shown.current = false;
-      controller.removeListener(id);
       controller.stopAnimation();
     };
   }, [controller]);
@@ -80,7 +83,6 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
 
   const rowHeight = h(60);
   const barHeight = rowHeight + insets.bottom;
-  const path = width > 0 ? new TabClipper(38 * t).getPath(width, barHeight) : '';
 
   return (
     <View pointerEvents="box-none" style={styles.column}>
@@ -90,28 +92,18 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
         testID="bottom-bar"
       >
         {width > 0 ? (
-          <Svg
-            width={width}
-            height={barHeight + 4}
-            style={[StyleSheet.absoluteFill, { top: -4 }]}
-            pointerEvents="none"
-          >
-            {/* A soft edge in place of elevation, which an outline of our own cannot cast. */}
-            <Path d={path} fill="#000000" opacity={0.06} transform="translate(0 1)" />
-            <Path d={path} fill="#000000" opacity={0.05} transform="translate(0 2.5)" />
-            <Path d={path} fill="#FFFFFF" transform="translate(0 4)" />
-          </Svg>
+          <AnimatedOutline radius={grow.notch} width={width} height={barHeight} />
         ) : null}
         <View style={[styles.row, { height: rowHeight }]} accessibilityRole="tablist">
           <TabIcons tabIconData={tabIconsList[0]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[1]} removeAllSelect={removeAllSelect} />
-          <View style={{ width: t * w(60) }} />
+          <Animated.View style={{ width: gap }} />
           <TabIcons tabIconData={tabIconsList[2]} removeAllSelect={removeAllSelect} />
           <TabIcons tabIconData={tabIconsList[3]} removeAllSelect={removeAllSelect} />
         </View>
       </View>
       <View pointerEvents="box-none" style={[styles.centreBox, { bottom: insets.bottom }]}>
-        <View style={[styles.centreArea, { transform: [{ scale: t }] }]}>
+        <Animated.View style={[styles.centreArea, { transform: [{ scale: grow.scale }] }]}>
           <View style={styles.centreShadow}>
             <Pressable
               accessibilityRole="button"
@@ -134,11 +126,48 @@ export function BottomBarView({ tabIconsList, changeIndex, addClick }: BottomBar
               </View>
             </Pressable>
           </View>
-        </View>
+        </Animated.View>
       </View>
     </View>
   );
 }
+
+/** `to` times the fast-out-slow-in curve of the bar's linear controller. */
+const eased = (controller: Animated.Value, to: number) =>
+  controller.interpolate({ inputRange: [0, 1], outputRange: [0, to], easing: FAST_OUT_SLOW_IN });
+
+interface BarOutlineProps {
+  /** The notch's radius. */
+  radius: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The bar's white outline around the notch. A class, so that an animated radius redraws it
+ * through React on every platform: it has no native props to set.
+ */
+class BarOutline extends Component<BarOutlineProps> {
+  render() {
+    const { radius, width, height } = this.props;
+    const path = new TabClipper(radius).getPath(width, height);
+    return (
+      <Svg
+        width={width}
+        height={height + 4}
+        style={[StyleSheet.absoluteFill, { top: -4 }]}
+        pointerEvents="none"
+      >
+        {/* A soft edge in place of elevation, which an outline of our own cannot cast. */}
+        <Path d={path} fill="#000000" opacity={0.06} transform="translate(0 1)" />
+        <Path d={path} fill="#000000" opacity={0.05} transform="translate(0 2.5)" />
+        <Path d={path} fill="#FFFFFF" transform="translate(0 4)" />
+      </Svg>
+    );
+  }
+}
+
+const AnimatedOutline = Animated.createAnimatedComponent(BarOutline);
 
 export interface TabIconsProps {
   tabIconData: TabIconData;
