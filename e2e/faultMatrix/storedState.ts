@@ -12,11 +12,18 @@ const READ_STATE = `(async () => {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const all = db.transaction('items', 'readonly').objectStore('items').getAll();
+          const items = db.transaction('items', 'readonly').objectStore('items');
+          const keys = items.getAllKeys();
+          const all = items.getAll();
           all.onsuccess = () => {
             db.close();
-            resolve(JSON.stringify(all.result.map((r) =>
-              r.data ? Array.from(new Uint8Array(r.data)).join(',') : JSON.stringify(r))));
+            // The device's push token is stored whenever push set-up gets to it, which is not
+            // the login's business: it is left out.
+            resolve(JSON.stringify(all.result
+              .map((r, i) => [keys.result[i], r])
+              .filter(([key]) => key !== 'FCM_TOKEN')
+              .map(([key, r]) =>
+                key + '=' + (r.data ? Array.from(new Uint8Array(r.data)).join(',') : JSON.stringify(r)))));
           };
           all.onerror = () => reject(all.error);
         };
