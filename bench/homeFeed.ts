@@ -1,13 +1,17 @@
-// A signed-in member's wait for the home feed: from navigation start (a fresh page of a context
+// A signed-in member's wait for the home feed, from navigation start (a fresh page of a context
 // that holds the demo member's stored login, served by the development back end, at 4x CPU
-// throttling) to the first frame that shows the running package's card with the member's name
-// in the header and the card's numbers (remaining, cancelled and delivered days, the package's
-// name and dates) at their final values, entrance over.
+// throttling), read two ways:
+// - firstShown: the first frame that shows the running package's card drawn from the home
+//   answer (visible, the package's name and dates, its counts starting to run up) with the
+//   member's name in the header: the wait for the data;
+// - homeCard: the first frame with the card fully entered and its numbers (remaining, cancelled
+//   and delivered days) at their final values. The design's entrance runs 600 ms from the
+//   feed's first drawing, the card's own part of it over the last 10/11 of that, so this comes
+//   some 550 ms after the first.
 //
 // A probe in the page reads the header and the card on every animation frame and notes each
-// change with its frame time; the figure is the frame time of the first reading equal to the
-// last one. The first frame that shows the card at all (still fading in, its counts running up)
-// is reported beside it.
+// change with its frame time; homeCard is the frame time of the first reading equal to the
+// last one.
 import type { BrowserContext } from 'playwright-core';
 
 import { startServer } from '../dev-backend/src/server';
@@ -113,7 +117,7 @@ export const homeFeedBench: Benchmark = {
         cpuThrottlingRate: CPU_RATE,
         runs,
         definition:
-          'ms from navigation start, stored login, development back end: homeCard = first frame showing the running package card with the member name and its final numbers; firstShown = first frame with the card visible at all',
+          'ms from navigation start, stored login, development back end: firstShown = first frame with the running package card drawn from the answer (visible, name and dates, counts running up) and the member name; homeCard = first frame with the card fully entered, its numbers final (the design entrance adds some 550 ms)',
         homeCardMedianMs: median(ready),
         homeCardMs: ready,
         firstShownMedianMs: median(shown),

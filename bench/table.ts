@@ -72,14 +72,14 @@ export function summaryTable(result: Json): string {
       'none',
     ],
     [
-      'home card (navigation start)',
-      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'homeCardMedianMs'), 'ms'),
+      'home card drawn with its data (entrance begun)',
+      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'firstShownMedianMs'), 'ms'),
       '≤ 1000 ms',
     ],
     [
-      'home card first shown',
-      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'firstShownMedianMs'), 'ms'),
-      '',
+      'home card entrance over (final numbers)',
+      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'homeCardMedianMs'), 'ms'),
+      '≤ 1000 ms',
     ],
     [
       'cart: read 200 rows (browser)',
