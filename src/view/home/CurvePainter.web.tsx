@@ -1,7 +1,10 @@
-import { BLEED_PX, RING_SHADOWS, ringDrawing, type CurvePainterProps } from './ringDrawing';
+import { BLEED_PX, ringDrawing, type CurvePainterProps } from './ringDrawing';
+import { RingShapes } from './ringShapes';
 
 export type { CurvePainterProps } from './ringDrawing';
 export { arcPath, sweepColor } from './ringDrawing';
+
+const PARTS = { G: 'g', Path: 'path', Circle: 'circle' } as const;
 
 /**
  * The package ring, drawn as the page's own SVG elements: it is redrawn on every frame while
@@ -9,7 +12,6 @@ export { arcPath, sweepColor } from './ringDrawing';
  * (each with its own touch handling) would make a heavy render. Same shapes as on phones.
  */
 export function CurvePainter(props: CurvePainterProps) {
-  const { whole, pieces, circles } = ringDrawing(props);
   const width = props.width + 2 * BLEED_PX;
   const height = props.height + 2 * BLEED_PX;
   return (
@@ -21,25 +23,7 @@ export function CurvePainter(props: CurvePainterProps) {
       data-testid="package-ring"
       aria-hidden
     >
-      <g transform={`translate(${BLEED_PX} ${BLEED_PX})`}>
-        {RING_SHADOWS.map((s, i) => (
-          <path
-            key={`shadow-${i}`}
-            d={whole}
-            stroke={s.stroke}
-            strokeOpacity={s.opacity}
-            strokeWidth={s.width}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ))}
-        {pieces.map((p, i) => (
-          <path key={i} d={p.d} stroke={p.color} strokeWidth={14} fill="none" />
-        ))}
-        {circles.map((c, i) => (
-          <circle key={`dot-${i}`} cx={c.cx} cy={c.cy} r={c.r} fill={c.fill} />
-        ))}
-      </g>
+      <RingShapes drawing={ringDrawing(props)} parts={PARTS} />
     </svg>
   );
 }
