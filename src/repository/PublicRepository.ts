@@ -209,19 +209,21 @@ export class PublicRepository {
     query: QueryParams | undefined,
     read: (data: JsonObject) => T,
   ): Promise<RepositoryResponse<T>> {
-    return this.emitted(this.memberRead(type, typeOnSuccessOnly, path, query, read));
+    return this.emitted(this.answeredGet(type, typeOnSuccessOnly, path, query, read));
   }
 
-  private memberRead<T>(
+  /** A read answered only to its caller; a member's carries the token. */
+  private answeredGet<T>(
     type: string,
     typeOnSuccessOnly: boolean,
     path: string,
     query: QueryParams | undefined,
     read: (data: JsonObject) => T,
+    withToken = true,
   ): Promise<RepositoryResponse<T>> {
     return this.settle(type, typeOnSuccessOnly, async () => {
-      const headers = await this.memberHeaders();
-      const answer = await NetworkNAO.get(apiUrl(path, query), { headers });
+      const options = withToken ? { headers: await this.memberHeaders() } : undefined;
+      const answer = await NetworkNAO.get(apiUrl(path, query), options);
       return { answer, outcome: { data: readAnswer(answer, read) } };
     });
   }
@@ -249,10 +251,7 @@ export class PublicRepository {
     query: QueryParams | undefined,
     read: (data: JsonObject) => T,
   ): Promise<RepositoryResponse<T>> {
-    return this.settle(type, typeOnSuccessOnly, async () => {
-      const answer = await NetworkNAO.get(apiUrl(path, query));
-      return { answer, outcome: { data: readAnswer(answer, read) } };
-    });
+    return this.answeredGet(type, typeOnSuccessOnly, path, query, read, false);
   }
 
   // ---- member operations: each emits its response and also resolves with it ----
@@ -263,7 +262,7 @@ export class PublicRepository {
 
   /** The home request answered only to its caller (the start-up's early request). */
   readHomeData(): Promise<RepositoryResponse<HomeData>> {
-    return this.memberRead('HOME_DATA', false, '/members/home', undefined, (data) => ({
+    return this.answeredGet('HOME_DATA', false, '/members/home', undefined, (data) => ({
       homeModel: homeSectionsOf(data),
     }));
   }

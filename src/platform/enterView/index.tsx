@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated } from 'react-native';
 
-import { linear, type EnterViewProps } from './types';
+import { entranceOf, type EnterViewProps } from './types';
 
 export type { EnterViewProps } from './types';
 
@@ -9,16 +9,11 @@ export type { EnterViewProps } from './types';
  * A view that fades in and slides into place as `animation` runs over from..to. On phones
  * the animated styles are handed to the animation library, as any animated view.
  */
-export function EnterView({
-  animation,
-  from = 0,
-  to = 1,
-  easing = linear,
-  offset = 30,
-  axis = 'y',
-  style,
-  ...rest
-}: EnterViewProps) {
+export function EnterView(props: EnterViewProps) {
+  const {
+    entrance: { animation, from, to, easing, offset, axis },
+    view: { style, ...rest },
+  } = entranceOf(props);
   const entrance = useMemo(() => {
     const a = animation.interpolate({
       inputRange: [from, Math.max(to, from + 0.001)],

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { enterProgress, linear, type EnterViewProps } from './types';
+import { enterProgress, entranceOf, type EnterViewProps } from './types';
 
 export type { EnterViewProps } from './types';
 
@@ -13,15 +13,11 @@ type Listened = Animated.Value & { __getValue(): number };
  * screenful of entering cards then costs a render per card per frame. Here the frame's
  * opacity and offset are written to the element itself, and React draws the view once.
  */
-export function EnterView({
-  animation,
-  from = 0,
-  to = 1,
-  easing = linear,
-  offset = 30,
-  axis = 'y',
-  ...rest
-}: EnterViewProps) {
+export function EnterView(props: EnterViewProps) {
+  const {
+    entrance: { animation, from, to, easing, offset, axis },
+    view: rest,
+  } = entranceOf(props);
   const ref = useRef<View>(null);
   // Before the browser paints the view, so its first frame is already in place.
   useLayoutEffect(() => {

@@ -15,6 +15,19 @@ export interface EnterViewProps extends ViewProps {
 
 export const linear = (t: number) => t;
 
+/** The entrance's settings with their defaults, apart from the view's own props. */
+export function entranceOf({
+  animation,
+  from = 0,
+  to = 1,
+  easing = linear,
+  offset = 30,
+  axis = 'y',
+  ...view
+}: EnterViewProps) {
+  return { entrance: { animation, from, to, easing, offset, axis }, view };
+}
+
 /** The eased progress of the entrance once the animation is at `value`. */
 export function enterProgress(
   value: number,
