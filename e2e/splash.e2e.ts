@@ -147,7 +147,9 @@ test('offline, the splash offers Try Again, which reaches the next screen once o
   await app.page.getByText('No Internet Available').waitFor();
   assert.equal((await requests('/public/forceUpdate')).length, 0, 'nothing is sent offline');
 
-  await app.page.unrouteAll();
+  // A script still on its way through the handler (code fetched when the page is idle) is
+  // finished by it, not cut off.
+  await app.page.unrouteAll({ behavior: 'wait' });
   await setOffline(app.context, false);
   await app.page.getByText('Try Again').click();
   await route('/on_boarding').waitFor();
