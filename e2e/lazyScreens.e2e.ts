@@ -21,7 +21,7 @@ test('the login still opens when its chunk fails to load', async () => {
   await app.context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
   await openApp(page);
 
-  await page.getByText('Powered by', { exact: false }).waitFor();
+  // The splash moves on as soon as the version is known: the login's own state is waited for.
   const failed = route('/mobile-login').getByTestId('screen-load-error');
   await failed.getByText('This page could not be loaded').waitFor();
   await page.screenshot({ path: '/tmp/h-chunk-error.png' });
@@ -61,7 +61,6 @@ test('the animation player is fetched only when a loader first shows', async () 
     if (/\/LoaderAnimation-[0-9a-f]+\.js$/.test(r.url())) fetched.push(r.url());
   });
   await openApp(page);
-  await page.getByText('Powered by', { exact: false }).waitFor();
   await route('/on_boarding').waitFor();
   assert.deepEqual(fetched, [], 'neither the splash nor the slides load the player');
 
