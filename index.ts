@@ -34,13 +34,13 @@ function startEarly(): Promise<ComponentType> {
   // The route table the stored route is looked up in, ahead of the navigator's own file.
   registerAppRoutes(() => new AppRoutes());
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const route = (require('@/screens/splash/SplashView') as SplashModule).preloadStoredRoute();
+  const splash = require('@/screens/splash/SplashView') as SplashModule;
+  const { route, fetching } = splash.preloadStoredRoute();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/app/headStart') as HeadStartModule).startAhead(route);
-  // Asked for once the stored state is read, so that the few quick steps before the requests
-  // and the stored screen's download go first: the navigator's code then runs while they are
-  // on their way, not ahead of them.
-  const view = route.then(loadRootView, loadRootView);
+  // Asked for once the stored screen's download has started, so that both arrive together and
+  // their code runs while the stored login is still being read.
+  const view = fetching.then(loadRootView, loadRootView);
   // The shell reports a failed load when it asks for the view.
   view.catch(() => undefined);
   return view;

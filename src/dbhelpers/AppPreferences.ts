@@ -93,6 +93,38 @@ export class AppPreferences {
     return AppPreferences._instance;
   }
 
+  /**
+   * The plain values a start routes by, read straight from the key-value store without waiting
+   * for the secure one to open: a guess, for fetching a screen's code ahead; nothing is decided
+   * by it. Unreadable values read as absent.
+   */
+  static async peekStartValues(): Promise<{
+    firstStep: boolean;
+    loggedIn: boolean;
+    memberName: string | null | undefined;
+  }> {
+    const entries = new Map(await AsyncStorage.multiGet([FIRST_STEP, IS_LOGGED_IN, USER_DATA]));
+    const read = (key: string) => {
+      const raw = entries.get(key);
+      return raw == null ? undefined : decodeStored(raw);
+    };
+    let memberName: string | null | undefined;
+    const member = read(USER_DATA);
+    if (typeof member === 'string') {
+      try {
+        const name = (JSON.parse(member) as { name?: unknown } | null)?.name;
+        memberName = typeof name === 'string' ? name : null;
+      } catch {
+        memberName = undefined;
+      }
+    }
+    return {
+      firstStep: read(FIRST_STEP) === true,
+      loggedIn: read(IS_LOGGED_IN) === true,
+      memberName,
+    };
+  }
+
   /** The single instance, once its stores are open. */
   static getInstance(): Promise<AppPreferences> {
     return AppPreferences.shared().getInstance();

@@ -322,3 +322,40 @@ describe('stored values of the wrong kind', () => {
     await expect(prefs.getUserData()).rejects.toThrow();
   });
 });
+
+describe('the plain values read ahead at start-up', () => {
+  test.each([
+    ['a fresh install', {}, { firstStep: false, loggedIn: false, memberName: undefined }],
+    [
+      'a signed-in member',
+      { FIRST_STEP: 'true', IS_LOGGED_IN: 'true', USER_DATA: JSON.stringify(MEMBER_JSON) },
+      { firstStep: true, loggedIn: true, memberName: 'Sana' },
+    ],
+    [
+      'a member without a name',
+      { FIRST_STEP: 'true', IS_LOGGED_IN: 'true', USER_DATA: JSON.stringify('{"id":7}') },
+      { firstStep: true, loggedIn: true, memberName: null },
+    ],
+    [
+      'unreadable values',
+      { FIRST_STEP: '"yes"', IS_LOGGED_IN: 'not json', USER_DATA: JSON.stringify('{broken') },
+      { firstStep: false, loggedIn: false, memberName: undefined },
+    ],
+  ])('%s', async (_name, stored: Record<string, string>, expected) => {
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await expect(AppPreferences.peekStartValues()).resolves.toEqual(expected);
+  });
+
+  test('they agree with what the opened store reads', async () => {
+    const prefs = await open();
+    prefs.setFirstStep({ isFirstStep: true });
+    prefs.setLoggedIn({ isLoggedIn: true });
+    prefs.setData({ data: MEMBER_JSON });
+    await prefs.flush();
+    await expect(AppPreferences.peekStartValues()).resolves.toEqual({
+      firstStep: true,
+      loggedIn: true,
+      memberName: 'Sana',
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { App } from '@/app/App';
+import { AppPreferences } from '@/dbhelpers/AppPreferences';
 import { takeVersionCheck, type VersionCheck } from '@/app/headStart';
 import { Navigation } from '@/app/navigation';
 import { FAILURE_TEXT } from '@/network/NetworkMethod';
@@ -44,17 +45,29 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
 }
 
 /**
- * Fetches the screen the stored state leads to while the start-up and version check run;
- * gives the early reading of the stored state.
+ * The route the plain stored values point to, read without waiting for the secure store: only
+ * a guess at which screen's code to fetch first.
  */
-export function preloadStoredRoute(): Promise<StoredRoute> {
+async function likelyRoute(): Promise<string> {
+  const { firstStep, loggedIn, memberName } = await AppPreferences.peekStartValues();
+  if (!firstStep) return '/on_boarding';
+  if (!loggedIn || memberName === undefined) return '/mobile-login';
+  return memberName === null ? '/dashboard' : '/customerDashboard';
+}
+
+/**
+ * Starts the early reading of the stored state, for the first splash, and fetches the screen
+ * it will most likely lead to while the start-up and version check run. Resolves with the
+ * guessed route's name once its fetch has started (an unreadable store: the splash screen's).
+ */
+export function preloadStoredRoute(): { route: Promise<StoredRoute>; fetching: Promise<unknown> } {
   const route = storedRoute();
   earlyRoute = route;
   // The routing step reports a failed reading; a failed preload only loses its head start.
-  route
-    .then(({ name }) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
+  const fetching = likelyRoute()
+    .then((name) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
     .catch(() => undefined);
-  return route;
+  return { route, fetching };
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
