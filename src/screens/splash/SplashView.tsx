@@ -44,6 +44,11 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
   else Navigation.replace(name, arg);
 }
 
+/** Settles once the browser has had a frame to paint what it has. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * The route the plain stored values point to, read without waiting for the secure store: only
  * a guess at which screen's code to fetch first.
@@ -64,8 +69,9 @@ export function preloadStoredRoute(): { route: Promise<StoredRoute>; fetching: P
   const route = storedRoute();
   earlyRoute = route;
   // The routing step reports a failed reading; a failed preload only loses its head start.
-  const fetching = likelyRoute()
-    .then((name) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
+  // After the page's own splash has had its frame: the code fetched runs as it arrives.
+  const fetching = Promise.all([likelyRoute(), afterPaint()])
+    .then(([name]) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
     .catch(() => undefined);
   return { route, fetching };
 }
