@@ -16,7 +16,11 @@ const DEMO_NUMBER = '03001234567';
 const DEMO_CODE = '123456';
 
 export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  return signIn(await browser.newContext(PHONE), url);
+}
+
+/** Signs the demo member in through the app's own screens in `context` (closed on failure). */
+export async function signIn(context: BrowserContext, url: string): Promise<BrowserContext> {
   await context.addInitScript(() => localStorage.setItem('FIRST_STEP', 'true'));
   const page = await context.newPage();
   try {

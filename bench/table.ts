@@ -72,13 +72,26 @@ export function summaryTable(result: Json): string {
       'none',
     ],
     [
-      'home card drawn with its data (entrance begun)',
-      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'firstShownMedianMs'), 'ms'),
+      'home card drawn with its data, returning member',
+      skipped('homeFeed') ??
+        num(at(result, 'homeFeed', 'returningMember', 'firstShownMedianMs'), 'ms'),
       '≤ 1000 ms',
     ],
     [
-      'home card entrance over (final numbers)',
-      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'homeCardMedianMs'), 'ms'),
+      'home card entrance over, returning member',
+      skipped('homeFeed') ??
+        num(at(result, 'homeFeed', 'returningMember', 'homeCardMedianMs'), 'ms'),
+      '≤ 1000 ms',
+    ],
+    [
+      'home card drawn with its data, nothing cached',
+      skipped('homeFeed') ??
+        num(at(result, 'homeFeed', 'nothingCached', 'firstShownMedianMs'), 'ms'),
+      '≤ 1000 ms',
+    ],
+    [
+      'home card entrance over, nothing cached',
+      skipped('homeFeed') ?? num(at(result, 'homeFeed', 'nothingCached', 'homeCardMedianMs'), 'ms'),
       '≤ 1000 ms',
     ],
     [

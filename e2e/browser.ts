@@ -9,7 +9,12 @@ import { accessSync, constants, existsSync, mkdtempSync, rmSync, writeFileSync }
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 import { ROOT } from './webExport';
 
@@ -139,6 +144,23 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   return chromium.launch({
     executablePath: choice.executablePath,
     args: [...CHROMIUM_ARGS, ...extraArgs],
+    env: choice.env ? { ...process.env, ...choice.env } : undefined,
+  });
+}
+
+/**
+ * A browser with a profile on disk in `userDataDir`, like a person's own: what it caches (files,
+ * and the code it compiled from them) is there for the next page, unlike a test context's.
+ */
+export async function launchChromiumProfile(
+  userDataDir: string,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const choice = await findChromium();
+  return chromium.launchPersistentContext(userDataDir, {
+    ...options,
+    executablePath: choice.executablePath,
+    args: CHROMIUM_ARGS,
     env: choice.env ? { ...process.env, ...choice.env } : undefined,
   });
 }

@@ -61,11 +61,46 @@ function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number) {
+// The export names its bundles and assets by their content (`entry-<hash>.js`,
+// `logo.<hash>.png`, `close-icon.<hash>@2x.png`): such a file never changes under its name, so
+// a returning browser keeps it (and the compiled code the browser caches beside a script).
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+/** How long a browser may keep a build file: for good if named by its content, else ask again. */
+export function cacheControlOf(file: string): string {
+  return NAMED_BY_CONTENT.test(path.basename(file)) ? KEEP_FOR_GOOD : 'no-cache';
+}
+
+// Other files (the page, the splash picture) are asked for again each time, and answered with
+// "not modified" when the browser's copy is still the build's.
+function entityTag(stat: fs.Stats): string {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+function unchanged(req: IncomingMessage, tag: string): boolean {
+  const asked = req.headers['if-none-match'];
+  if (!asked) return false;
+  return asked
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === tag.replace(/^W\//, ''));
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stat: fs.Stats) {
+  const cacheControl = cacheControlOf(file);
+  const tag = entityTag(stat);
+  const validators = { ETag: tag, 'Last-Modified': stat.mtime.toUTCString() };
+  if (cacheControl !== KEEP_FOR_GOOD && unchanged(req, tag)) {
+    res.writeHead(304, { 'Cache-Control': cacheControl, ...validators });
+    res.end();
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
+    'Content-Length': stat.size,
+    'Cache-Control': cacheControl,
+    ...validators,
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -125,7 +160,7 @@ export async function serveStatic(
       sendText(res, 403, CONTENT_TYPES['.txt'], 'Forbidden\n', head);
       return;
     }
-    sendFile(req, res, real, (await fs.promises.stat(real)).size);
+    sendFile(req, res, real, await fs.promises.stat(real));
     return;
   }
 
@@ -137,7 +172,7 @@ export async function serveStatic(
   }
   const index = path.join(root, 'index.html');
   if (await regularFile(index)) {
-    sendFile(req, res, index, (await fs.promises.stat(index)).size);
+    sendFile(req, res, index, await fs.promises.stat(index));
   } else {
     sendText(res, 503, CONTENT_TYPES['.html'], MISSING_BUILD, head);
   }

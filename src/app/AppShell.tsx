@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PhoneFrame } from '@/platform/frame';
 import { pageSplash } from '@/platform/pageSplash';
-import { onSplashRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
+import { onRouteDrawn, SplashPicture } from '@/screens/splash/SplashPicture';
 import { TryAgain } from '@/utils/TryAgain';
 import { splashFontReady } from '@/utils/theme';
 
@@ -41,9 +41,9 @@ function ShellBody(props: AppShellProps) {
   const [RootView, setRootView] = useState<ComponentType | undefined>(() =>
     'view' in props ? props.view : undefined,
   );
-  // The picture stays over the root view until the splash route draws its own copy.
+  // The picture stays over the root view until its first route draws (the splash's own copy).
   const [covered, setCovered] = useState(loadView !== undefined);
-  useLayoutEffect(() => onSplashRouteDrawn(() => setCovered(false)), []);
+  useLayoutEffect(() => onRouteDrawn(() => setCovered(false)), []);
 
   useEffect(() => {
     let live = true;

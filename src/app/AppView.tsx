@@ -3,11 +3,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
+import { Suspense, useLayoutEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '@/platform/focusRing';
+import { announceRouteDrawn } from '@/screens/splash/SplashPicture';
+import { settledStart } from '@/screens/splash/SplashView';
 import { useFrameSize } from '@/platform/frame';
 import { RootMessages } from '@/utils/AppModal';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -16,7 +18,7 @@ import { Colors, useAppFonts } from '@/utils/theme';
 
 import { App } from './App';
 import type { RouteEntry } from './AppRoutes';
-import type { RouteParams } from './navigation';
+import { resolveRoute, type RouteParams } from './navigation';
 import { navigationRef, screenLayout } from './navigator';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -27,6 +29,12 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
+// In the commit that draws the screen (not its loading fallback).
+function ScreenDrawn() {
+  useLayoutEffect(announceRouteDrawn, []);
+  return null;
+}
+
 function screenFor(entry: RouteEntry) {
   const Screen = entry.screen;
   // The marker names the route for browser tests; the address bar never does.
@@ -36,6 +44,7 @@ function screenFor(entry: RouteEntry) {
         <ScreenBoundary onRetry={Screen.reload}>
           <Suspense fallback={null}>
             <Screen arg={route.params?.arg} />
+            <ScreenDrawn />
           </Suspense>
         </ScreenBoundary>
       </View>
@@ -63,8 +72,15 @@ function hostFor(entry: RouteEntry) {
   return host;
 }
 
-/** The routed application view; the navigator starts on the splash. */
+/**
+ * The routed application view. The navigator starts on the splash, or straight on the screen
+ * the splash would hand over to when everything it waits for is already known.
+ */
 export function AppView() {
+  const [start] = useState(() => {
+    const settled = settledStart();
+    return settled && resolveRoute(settled.name, settled.arg);
+  });
   // The frame, not the window: on a wide browser window the app keeps to a phone's width.
   const metrics = useFrameSize();
   SizeConfig.init({ width: metrics.width, height: metrics.height });
@@ -75,7 +91,7 @@ export function AppView() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
         <Stack.Navigator
-          initialRouteName="/splash"
+          initialRouteName={start?.key ?? '/splash'}
           screenOptions={{ headerShown: false }}
           screenLayout={screenLayout}
         >
@@ -85,6 +101,7 @@ export function AppView() {
               name={entry.name}
               component={hostFor(entry)}
               options={screenOptionsFor(entry)}
+              initialParams={entry.name === start?.key ? start.params : undefined}
             />
           ))}
         </Stack.Navigator>

@@ -9,8 +9,7 @@ import { App } from './App';
 
 /** The splash's check as it would have run it: the back end unreachable, or the answer. */
 export type VersionCheck =
-  | { reachable: false }
-  | { reachable: true; response: RepositoryResponse<VersionData> };
+  { reachable: false } | { reachable: true; response: RepositoryResponse<VersionData> };
 
 /**
  * The home request sent at start-up; `settled` once its answer is in. No answer (undefined):
@@ -25,6 +24,8 @@ export interface EarlyHome {
 const KEEP_MS = 60_000;
 
 let version: Promise<VersionCheck> | undefined;
+// Its answer, once in.
+let versionIn: VersionCheck | undefined;
 let home: (EarlyHome & { at: number }) | undefined;
 
 /**
@@ -36,15 +37,20 @@ let home: (EarlyHome & { at: number }) | undefined;
  */
 export function startAhead(route: Promise<{ name: string }>): void {
   const reachable = isInternetReachable().catch(() => false);
-  version = reachable.then(
-    async (online): Promise<VersionCheck> =>
-      online
-        ? {
-            reachable: true,
-            response: await SplashViewModel.of(App.instance()).repository.checkVersion(),
-          }
-        : { reachable: false },
+  version = reachable.then(async (online): Promise<VersionCheck> =>
+    online
+      ? {
+          reachable: true,
+          response: await SplashViewModel.of(App.instance()).repository.checkVersion(),
+        }
+      : { reachable: false },
   );
+  const asked = version;
+  asked
+    .then((check) => {
+      if (version === asked) versionIn = check;
+    })
+    .catch(() => undefined);
   // A failed reading of the stored state leaves the dashboard to ask for itself.
   const toDashboard = route.then(
     ({ name }) => name === '/customerDashboard',
@@ -66,7 +72,13 @@ export function startAhead(route: Promise<{ name: string }>): void {
 export function takeVersionCheck(): Promise<VersionCheck> | undefined {
   const taken = version;
   version = undefined;
+  versionIn = undefined;
   return taken;
+}
+
+/** The early version check's answer if it is in and not taken yet; it stays untaken. */
+export function versionCheckIn(): VersionCheck | undefined {
+  return version ? versionIn : undefined;
 }
 
 /** The early home request, for the first dashboard only, while it is fresh. */

@@ -40,7 +40,8 @@ export function attachNavigator(next: StackNavigator): void {
 
 const ready = (): StackNavigator | undefined => (navigator?.isReady() ? navigator : undefined);
 
-function resolve(name: string, arg?: unknown): { key: string; params: RouteParams } {
+/** The route key and parameters a name and argument open, as the table resolves them. */
+export function resolveRoute(name: string, arg?: unknown): { key: string; params: RouteParams } {
   const key = routeKeyFor(name);
   return { key, params: { arg: routeArgument(key, arg) } };
 }
@@ -54,18 +55,18 @@ function whenReady(action: (nav: StackNavigator) => void): void {
 /** The one way screens move between routes. Names resolve as the route table's do. */
 export const Navigation = {
   push(name: string, arg?: unknown): void {
-    const { key, params } = resolve(name, arg);
+    const { key, params } = resolveRoute(name, arg);
     whenReady((nav) => nav.push(key, params));
   },
 
   replace(name: string, arg?: unknown): void {
-    const { key, params } = resolve(name, arg);
+    const { key, params } = resolveRoute(name, arg);
     whenReady((nav) => nav.replace(key, params));
   },
 
   /** Opens the route and removes every route below it. */
   pushAndRemoveAll(name: string, arg?: unknown): void {
-    const { key, params } = resolve(name, arg);
+    const { key, params } = resolveRoute(name, arg);
     whenReady((nav) => nav.resetTo(key, params));
   },
 

@@ -8,6 +8,7 @@ import { request } from '../testing/client';
 import { startServer, type ServerHandle } from '../server';
 
 const INDEX = '<!doctype html><title>app</title>';
+const HASH = '0a64b246093d441e472e19b87ce10d45';
 let tmp: string;
 let server: ServerHandle;
 
@@ -37,6 +38,10 @@ beforeAll(async () => {
     'assets/app.css': 'body{}',
     'assets/logo.png': 'png',
     'assets/Montserrat.ttf': 'ttf',
+    [`entry-${HASH}.js`]: 'console.log(2)',
+    [`assets/close-icon.${HASH}@2x.png`]: 'png2',
+    [`assets/roboto-latin-400-normal.${HASH}.woff2`]: 'woff2',
+    'assets/logo.0123.png': 'png3',
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dist, name), text);
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
@@ -64,6 +69,40 @@ describe('static files', () => {
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+  });
+
+  test.each([
+    [`/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/close-icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    [`/assets/roboto-latin-400-normal.${HASH}.woff2`, 'public, max-age=31536000, immutable'],
+    ['/app.js', 'no-cache'],
+    ['/assets/logo.0123.png', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/customerDashboard', 'no-cache'],
+  ])('%s is cached as %s', async (p, cacheControl) => {
+    const res = await request(server.url + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test('a file asked for again answers "not modified" while the copy is current', async () => {
+    const first = await request(`${server.url}/app.js`);
+    const tag = first.headers.get('etag');
+    expect(tag).toBeTruthy();
+    const again = await request(`${server.url}/app.js`, { headers: { 'if-none-match': tag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const stale = await request(`${server.url}/app.js`, {
+      headers: { 'if-none-match': 'W/"0-0"' },
+    });
+    expect(stale.status).toBe(200);
+    expect(await stale.text()).toBe('console.log(1)');
+    // A route's page is the index's copy.
+    const page = await request(`${server.url}/`);
+    const route = await request(`${server.url}/meal-detail`, {
+      headers: { 'if-none-match': page.headers.get('etag')! },
+    });
+    expect(route.status).toBe(304);
   });
 
   test.each(['/customerDashboard', '/meal-detail', '/deep/route/here?x=1'])(

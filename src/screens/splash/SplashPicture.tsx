@@ -7,12 +7,18 @@ import { Fonts } from '@/utils/theme';
 const routeDrawnListeners = new Set<() => void>();
 
 /**
- * Calls `listener` when the splash route draws its picture: the start-up shell keeps its own
- * copy over the root view until then, as the root view shows nothing for its first frames.
+ * Calls `listener` when a route first draws its screen (the splash's picture, or the screen a
+ * start opens on): the start-up shell keeps its own copy over the root view until then, as the
+ * root view shows nothing for its first frames.
  */
-export function onSplashRouteDrawn(listener: () => void): () => void {
+export function onRouteDrawn(listener: () => void): () => void {
   routeDrawnListeners.add(listener);
   return () => routeDrawnListeners.delete(listener);
+}
+
+/** Told by a route's host in the commit that draws its screen. */
+export function announceRouteDrawn(): void {
+  for (const listener of [...routeDrawnListeners]) listener();
 }
 
 /**
@@ -25,7 +31,7 @@ export function SplashPicture({ testID, route = false }: { testID?: string; rout
   useLayoutEffect(() => {
     // The page's own copy (web) goes in the same commit, so there is no frame without one.
     pageSplash.hide();
-    if (route) for (const listener of [...routeDrawnListeners]) listener();
+    if (route) announceRouteDrawn();
   }, [route]);
 
   return (

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { App } from '@/app/App';
 import { AppPreferences } from '@/dbhelpers/AppPreferences';
-import { takeVersionCheck, type VersionCheck } from '@/app/headStart';
+import { takeVersionCheck, versionCheckIn, type VersionCheck } from '@/app/headStart';
 import { Navigation } from '@/app/navigation';
 import { FAILURE_TEXT } from '@/network/NetworkMethod';
 import { isInternetReachable } from '@/platform/connectivity';
@@ -36,6 +36,8 @@ async function storedRoute(): Promise<StoredRoute> {
 // The start-up's early reading, for the first splash only: reading an unreadable value forgets
 // it, so that splash routes by this first answer, failure included, and does not read again.
 let earlyRoute: Promise<StoredRoute> | undefined;
+// Its answer, once read.
+let earlyRouteRead: StoredRoute | undefined;
 
 /** Where a start goes once the version is known to be current. */
 export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<void> {
@@ -44,8 +46,10 @@ export async function routeByStoredState(early?: Promise<StoredRoute>): Promise<
   else Navigation.replace(name, arg);
 }
 
-/** Settles once the browser has had a frame to paint what it has. */
+/** Settles once the browser has had a frame to paint what it has: at once if it has painted. */
 function afterPaint(): Promise<void> {
+  const painted = globalThis.performance?.getEntriesByType?.('paint') ?? [];
+  if (painted.length > 0) return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
@@ -68,12 +72,36 @@ async function likelyRoute(): Promise<string> {
 export function preloadStoredRoute(): { route: Promise<StoredRoute>; fetching: Promise<unknown> } {
   const route = storedRoute();
   earlyRoute = route;
+  earlyRouteRead = undefined;
+  route
+    .then((read) => {
+      if (earlyRoute === route) earlyRouteRead = read;
+    })
+    .catch(() => undefined);
   // The routing step reports a failed reading; a failed preload only loses its head start.
   // After the page's own splash has had its frame: the code fetched runs as it arrives.
   const fetching = Promise.all([likelyRoute(), afterPaint()])
     .then(([name]) => App.instance().getAppRoutes().getRoutes({ name }).entry.screen.preload?.())
     .catch(() => undefined);
   return { route, fetching };
+}
+
+/**
+ * Where the first start goes without drawing the splash: when the navigator first draws, the
+ * early version check has found the app current and the stored state has been read, so the
+ * splash would only hand over. Taking it uses up both, as the first splash would have. Anything
+ * else (either still out, a failure, an update to offer) is left to the splash.
+ */
+export function settledStart(): StoredRoute | undefined {
+  const route = earlyRoute && earlyRouteRead;
+  const check = versionCheckIn();
+  if (!route || !check?.reachable) return undefined;
+  const { response } = check;
+  if (!response.success || response.data?.version_int !== 0) return undefined;
+  takeVersionCheck();
+  earlyRoute = undefined;
+  earlyRouteRead = undefined;
+  return route;
 }
 
 /** The splash state: subscribe, check the connection, check the version, route. */
@@ -86,6 +114,7 @@ class SplashState {
 
   start(): void {
     earlyRoute = undefined;
+    earlyRouteRead = undefined;
     // The start-up may have run this splash's check already, while the navigator loaded.
     const early = takeVersionCheck();
     if (early) {
