@@ -16,16 +16,25 @@ export function exportWeb(
   settings: Record<string, string> = {},
 ): string {
   const dir = path.resolve(ROOT, outDir);
-  if (reuse && existsSync(path.join(dir, 'index.html'))) return dir;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir],
-    // Metro's progress would bury the test output; it is shown only when the export fails.
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
-  );
-  if (result.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
-    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
-    throw new Error(`Web export failed (exit ${result.status}):\n${output}`);
+  if (!reuse || !existsSync(path.join(dir, 'index.html'))) {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+      // Metro's progress would bury the test output; it is shown only when the export fails.
+      { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...settings, CI: '1' } },
+    );
+    if (result.status !== 0 || !existsSync(path.join(dir, 'index.html'))) {
+      const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+      throw new Error(`Web export failed (exit ${result.status}):\n${output}`);
+    }
+  }
+  // As every export of the app is served: each script marked to compile as it loads (a build
+  // already marked is left as it is).
+  const hints = spawnSync('node', [path.join(ROOT, 'scripts', 'compileHints.mjs'), dir], {
+    encoding: 'utf8',
+  });
+  if (hints.status !== 0) {
+    throw new Error(`Marking the scripts failed (exit ${hints.status}):\n${hints.stderr ?? ''}`);
   }
   return dir;
 }

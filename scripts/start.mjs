@@ -7,6 +7,7 @@ const run = (cmd, args) => {
 };
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+run('node', ['scripts/compileHints.mjs', 'dist']);
 
 const port = process.env.PORT ?? '8080';
 const server = spawn(
