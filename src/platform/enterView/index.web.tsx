@@ -1,11 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type Animated } from 'react-native';
+import { View } from 'react-native';
 
-import { enterProgress, entranceOf, type EnterViewProps } from './types';
+import { currentValue, enterProgress, entranceOf, type EnterViewProps } from './types';
 
 export type { EnterViewProps } from './types';
-
-type Listened = Animated.Value & { __getValue(): number };
 
 /**
  * A view that fades in and slides into place as `animation` runs over from..to. In the
@@ -28,7 +26,7 @@ export function EnterView(props: EnterViewProps) {
       style.opacity = String(a);
       style.transform = `translate${axis === 'x' ? 'X' : 'Y'}(${offset * (1 - a)}px)`;
     };
-    draw((animation as Listened).__getValue());
+    draw(currentValue(animation));
     const id = animation.addListener(({ value }) => draw(value));
     return () => animation.removeListener(id);
   }, [animation, from, to, easing, offset, axis]);

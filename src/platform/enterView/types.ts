@@ -28,6 +28,11 @@ export function entranceOf({
   return { entrance: { animation, from, to, easing, offset, axis }, view };
 }
 
+/** Where an animated value stands now (the library keeps it, with no public reader). */
+export function currentValue(animation: Animated.Value): number {
+  return (animation as unknown as { __getValue(): number }).__getValue();
+}
+
 /** The eased progress of the entrance once the animation is at `value`. */
 export function enterProgress(
   value: number,

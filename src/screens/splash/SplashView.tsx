@@ -54,8 +54,8 @@ function afterPaint(): Promise<void> {
 }
 
 /**
- * The route the plain stored values point to, read without waiting for the secure store: only
- * a guess at which screen's code to fetch first.
+ * The route the plain stored values point to by `storedRoute`'s rules, read without waiting
+ * for the secure store: only a guess at which screen's code to fetch first.
  */
 async function likelyRoute(): Promise<string> {
   const { firstStep, loggedIn, memberName } = await AppPreferences.peekStartValues();
@@ -66,8 +66,8 @@ async function likelyRoute(): Promise<string> {
 
 /**
  * Starts the early reading of the stored state, for the first splash, and fetches the screen
- * it will most likely lead to while the start-up and version check run. Resolves with the
- * guessed route's name once its fetch has started (an unreadable store: the splash screen's).
+ * it will most likely lead to while the start-up and version check run. Gives that reading
+ * (`route`) and the fetch, which settles once the guessed screen's download has started.
  */
 export function preloadStoredRoute(): { route: Promise<StoredRoute>; fetching: Promise<unknown> } {
   const route = storedRoute();

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { currentValue, enterProgress } from '@/platform/enterView/types';
+
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** A card's entrance start, kept inside 0..1 and below its end. */
@@ -14,12 +16,8 @@ export function feedStart(start: number): number {
  * animation's value `v`.
  */
 export function feedProgressAt(v: number, start: number): number {
-  const from = feedStart(start);
-  return FAST_OUT_SLOW_IN(Math.min(Math.max((v - from) / (1 - from), 0), 1));
+  return enterProgress(v, feedStart(start), 1, FAST_OUT_SLOW_IN);
 }
-
-const valueOf = (animation: Animated.Value) =>
-  (animation as unknown as { __getValue(): number }).__getValue();
 
 /**
  * What `of` makes of the eased entrance progress, read when drawing, as animated
@@ -31,7 +29,7 @@ export function useFeedValue<T>(
   start: number,
   of: (progress: number) => T,
 ): T {
-  const value = of(feedProgressAt(valueOf(animation), start));
+  const value = of(feedProgressAt(currentValue(animation), start));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef({ of, value });
   useLayoutEffect(() => {
@@ -44,7 +42,7 @@ export function useFeedValue<T>(
     };
     const id = animation.addListener(({ value: v }) => check(v));
     // The animation may have moved between the drawing and this effect.
-    check(valueOf(animation));
+    check(currentValue(animation));
     return () => animation.removeListener(id);
   }, [animation, start]);
   return value;
